@@ -1,0 +1,1 @@
+export { appDataDirectory } from './appStorage.node';

@@ -1,0 +1,2 @@
+/** The app's version, fixed at build time. */
+export const appVersion = '1.11.1';

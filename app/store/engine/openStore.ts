@@ -1,0 +1,141 @@
+import { openDriver } from '../driver/openDriver';
+import type { SqlDriver } from '../driver/types';
+import { Connection } from './connection';
+import { StoreError } from './errors';
+import type { ObjectSchema } from './schema';
+import { quoteName } from './sqlNames';
+import { Store } from './store';
+import {
+  addField,
+  createIndexes,
+  createTable,
+  describeSchema,
+  dropField,
+  dropTable,
+  fillNulls,
+  readStoredSchemas,
+  readVersion,
+  sameShape,
+  type StoredSchema,
+  writeStoredSchemas,
+} from './tables';
+
+export type MigrationCallback = (oldStore: Store, newStore: Store) => void;
+
+export interface OpenStoreOptions {
+  path: string;
+  key: Uint8Array | null;
+  schema: readonly ObjectSchema[];
+  schemaVersion: number;
+  originText: string;
+  migration?: MigrationCallback;
+}
+
+/**
+ * Opens the file, creating it at `schemaVersion` or migrating an older one. A migration and the
+ * new schema are committed together, or not at all.
+ */
+export async function openStore(options: OpenStoreOptions): Promise<Store> {
+  const driver = await openDriver({ path: options.path, key: options.key });
+  try {
+    const version = readVersion(driver);
+    const stored = readStoredSchemas(driver);
+    if (stored.length === 0 && version === 0) create(driver, options);
+    else if (version > options.schemaVersion) {
+      throw new StoreError(`The database is at schema version ${version}, newer than this app's ${options.schemaVersion}`);
+    } else if (version === options.schemaVersion) {
+      verify(stored, options);
+    } else {
+      migrate(driver, stored, version, options);
+    }
+  } catch (error) {
+    driver.close();
+    throw error;
+  }
+  return new Store(new Connection(driver), options.schema, options.schemaVersion, {
+    schemaName: 'main',
+    readOnly: false,
+    originText: options.originText,
+  });
+}
+
+function create(driver: SqlDriver, options: OpenStoreOptions): void {
+  transaction(driver, () => {
+    for (const schema of options.schema) if (!schema.embedded) createTable(driver, schema);
+    writeStoredSchemas(driver, options.schema, options.schemaVersion);
+  });
+}
+
+function verify(stored: StoredSchema[], options: OpenStoreOptions): void {
+  const wanted = options.schema.map(describeSchema);
+  const same = wanted.length === stored.length && wanted.every((schema, index) => sameShape(schema, stored[index]));
+  if (!same) {
+    throw new StoreError(`The database's stored types differ from this app's at schema version ${options.schemaVersion}`);
+  }
+}
+
+function migrate(driver: SqlDriver, stored: StoredSchema[], version: number, options: OpenStoreOptions): void {
+  const storedByName = new Map(stored.map((schema) => [schema.name, schema]));
+  const snapshot = stored.filter((schema) => !schema.embedded).map((schema) => quoteName(schema.name));
+  transaction(driver, () => {
+    // The old view reads a copy taken before any change, as the file was.
+    for (const table of snapshot) driver.exec(`CREATE TEMP TABLE ${table} AS SELECT * FROM "main".${table}`);
+    try {
+      for (const schema of options.schema) {
+        if (schema.embedded) continue;
+        const before = storedByName.get(schema.name);
+        if (!before) {
+          createTable(driver, schema);
+          continue;
+        }
+        for (const [field, property] of Object.entries(schema.properties)) {
+          const old = before.properties[field];
+          if (!old) addField(driver, schema.name, field, property);
+          else if (old.optional && !property.optional) fillNulls(driver, schema.name, field, property);
+        }
+        createIndexes(driver, schema);
+      }
+      if (options.migration) {
+        const connection = new Connection(driver);
+        connection.inWrite = true;
+        const oldStore = new Store(connection, stored as unknown as ObjectSchema[], version, {
+          schemaName: 'temp',
+          readOnly: true,
+          originText: options.originText,
+        });
+        const newStore = new Store(connection, options.schema, options.schemaVersion, {
+          schemaName: 'main',
+          readOnly: false,
+          originText: options.originText,
+        });
+        options.migration(oldStore, newStore);
+      }
+      const kept = new Set(options.schema.map((schema) => schema.name));
+      for (const before of stored) {
+        if (before.embedded) continue;
+        if (!kept.has(before.name)) {
+          dropTable(driver, before.name);
+          continue;
+        }
+        const now = options.schema.find((schema) => schema.name === before.name);
+        for (const field of Object.keys(before.properties)) {
+          if (now && !(field in now.properties)) dropField(driver, before.name, field);
+        }
+      }
+      writeStoredSchemas(driver, options.schema, options.schemaVersion);
+    } finally {
+      for (const table of snapshot) driver.exec(`DROP TABLE IF EXISTS "temp".${table}`);
+    }
+  });
+}
+
+function transaction(driver: SqlDriver, body: () => void): void {
+  driver.exec('BEGIN IMMEDIATE');
+  try {
+    body();
+    driver.exec('COMMIT');
+  } catch (error) {
+    driver.exec('ROLLBACK');
+    throw error;
+  }
+}

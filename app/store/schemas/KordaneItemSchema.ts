@@ -1,0 +1,20 @@
+import { type ObjectSchema } from '../engine/schema';
+
+export const KordaneItemSchema = {
+  name: 'KordaneItem',
+  primaryKey: 'id',
+  properties: {
+    id: { type: 'int' },
+    kordane_id: { type: 'int' },
+    business_id: { type: 'int' },
+    check_list_question_id: { type: 'int', optional: true },
+    check_list_fail_reason_id: { type: 'int', optional: true },
+    passed: { type: 'int', optional: true },
+    notes: { type: 'string', optional: true },
+    item_question: { type: 'string', optional: true },
+    fail_reason: { type: 'string', optional: true },
+    archived: { type: 'bool', optional: true },
+    repeat_model: { type: 'string', optional: true },
+    repeat_model_id: { type: 'int', optional: true },
+  },
+} as const satisfies ObjectSchema;
