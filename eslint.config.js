@@ -7,7 +7,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'web-build/*'],
   },
   {
-    files: ['jest/**/*.js', 'tools/**/*.cjs', 'tools/**/*.js', 'bench/**/*.js', '*.config.js'],
+    files: ['jest/**/*.js', 'tools/**/*.cjs', 'tools/**/*.js', 'bench/**/*.js', '*.config.js', 'metro.config.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
   },
   {

@@ -41,3 +41,4 @@ export { SynchroniseVersion } from './records/SynchroniseVersion';
 export { TrailerConfiguration } from './records/TrailerConfiguration';
 export { Vehicle } from './records/Vehicle';
 export { VehicleMassLimit } from './records/VehicleMassLimit';
+export { DatabaseContext, DatabaseProvider, type DatabaseContextValue } from './DatabaseProvider';

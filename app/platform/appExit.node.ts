@@ -1,0 +1,10 @@
+let exits = 0;
+
+export function exitApp(): void {
+  exits += 1;
+}
+
+/** How often the app asked to end, for tests. */
+export function exitCount(): number {
+  return exits;
+}
