@@ -44,7 +44,8 @@ export class ConditionCompiler {
           .map((operand) => this.grouped(operand))
           .join(condition.kind === 'and' ? ' AND ' : ' OR ');
       case 'not':
-        return `NOT ${this.grouped(condition.operand)}`;
+        // A comparison with null is unknown in SQL; here it is false, so its negation is true.
+        return `(${this.condition(condition.operand)}) IS NOT 1`;
       case 'compare':
         return this.compare(condition.operator, condition.left, condition.right);
       case 'in':

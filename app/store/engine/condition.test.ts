@@ -1,0 +1,115 @@
+import type { LiveObject } from './liveObject';
+import type { Store } from './store';
+import { openTestStore } from './testStore';
+
+type Row = LiveObject & Record<string, unknown>;
+
+const HOSTILE = `O'Brien "quoted" \\ back'); DROP TABLE "Vehicle"; -- OR 1=1`;
+
+let db: Store;
+
+beforeAll(async () => {
+  db = await openTestStore();
+  db.write(() => {
+    db.create('Vehicle', { id: 1, business_id: 1, fleet_num: 'Alpha', rego: 'ABC', sold: false, max_mileage: 10, vehicle_group_id: 1 });
+    db.create('Vehicle', { id: 2, business_id: 1, fleet_num: 'alps', sold: true, max_mileage: 20, vehicle_group_id: 2 });
+    db.create('Vehicle', { id: 3, business_id: 1, fleet_num: '100%_x', rego: HOSTILE, max_mileage: 30, vehicle_group_id: 30 });
+    db.create('Vehicle', { id: 4, business_id: 2, fleet_num: 'ALPINE', rego: 'a\\b', sold: false, max_mileage: 40 });
+  });
+});
+
+afterAll(() => db.close());
+
+function ids(condition: string, ...parameters: unknown[]): number[] {
+  return db
+    .query<Row>('Vehicle', condition, parameters)
+    .sorted('id')
+    .map((row) => row.id as number);
+}
+
+describe('the condition language', () => {
+  test.each<[string, unknown[], number[]]>([
+    ['max_mileage == $0', [20], [2]],
+    ['max_mileage = 20', [], [2]],
+    ['max_mileage != $0', [20], [1, 3, 4]],
+    ['max_mileage > 20', [], [3, 4]],
+    ['max_mileage < 20', [], [1]],
+    ['max_mileage >= $0 && max_mileage <= $1', [20, 30], [2, 3]],
+    ['rego == null', [], [2]],
+    ['rego != nil', [], [1, 3, 4]],
+    ['sold == true', [], [2]],
+    ['sold == false', [], [1, 3, 4]],
+    ['sold != true', [], [1, 3, 4]],
+    ['NOT (sold == true)', [], [1, 3, 4]],
+    ['NOT (rego == "ABC" OR max_mileage > 25)', [], [2]],
+    ['!(vehicle_group_id > 1)', [], [1, 4]],
+    ['sold == true OR max_mileage == 10 AND rego == null', [], [2]],
+    ['(sold == true OR max_mileage == 10) AND rego != null', [], [1]],
+    ['max_mileage IN $0', [[10, 30]], [1, 3]],
+    ['max_mileage IN {10, 20}', [], [1, 2]],
+    ['max_mileage IN $0', [[]], []],
+    ['rego IN $0', [[null, 'ABC']], [1, 2]],
+    ['fleet_num BEGINSWITH[c] $0', ['al'], [1, 2, 4]],
+    ['fleet_num BEGINSWITH "Al"', [], [1]],
+    ['fleet_num BEGINSWITH[c] $0', ['100%'], [3]],
+    ['fleet_num BEGINSWITH[c] $0', ['1_0'], []],
+    ['fleet_num BEGINSWITH[c] $0', [''], [1, 2, 3, 4]],
+    ['max_mileage > vehicle_group_id', [], [1, 2]],
+    ['max_mileage == vehicle_group_id', [], [3]],
+    ['30 == vehicle_group_id', [], [3]],
+    ['TRUEPREDICATE', [], [1, 2, 3, 4]],
+    ['FALSEPREDICATE', [], []],
+  ])('%s with %j', (condition, parameters, expected) => {
+    expect(ids(condition, ...parameters)).toEqual(expected);
+  });
+
+  test('outside values full of quotes, backslashes and SQL match literally', () => {
+    expect(ids('rego == $0', HOSTILE)).toEqual([3]);
+    expect(ids('rego BEGINSWITH[c] $0', HOSTILE.slice(0, 20))).toEqual([3]);
+    expect(ids('rego == $0', "' OR 1=1 --")).toEqual([]);
+    expect(ids('rego == $0', 'a\\b')).toEqual([4]);
+    expect(db.objects('Vehicle').length).toBe(4);
+  });
+
+  test('dates compare as points in time', async () => {
+    db.write(() => {
+      db.create('LocalKordane', { id: 1, kordane_date: '2026-01-01T00:00:00.000Z' });
+      db.create('LocalKordane', { id: 2, kordane_date: new Date('2026-06-01T00:00:00.000Z') });
+    });
+    const after = db.query<Row>('LocalKordane', 'kordane_date > $0', [new Date('2026-03-01T00:00:00Z')]);
+    expect(after.map((row) => row.id)).toEqual([2]);
+  });
+
+  test('distinct values of a field keep the first row of each', () => {
+    db.write(() =>
+      ['Flat tyre', 'Cracked mirror', 'Flat tyre', 'Oil leak', 'Cracked mirror'].forEach((reason, index) =>
+        db.create('CheckListFailReason', { id: index + 1, check_list_id: 1, business_id: 1, fail_reason: reason }),
+      ),
+    );
+    const reasons = db.query<Row>('CheckListFailReason', 'business_id == $0 DISTINCT(fail_reason)', [1]);
+    expect(reasons.map((row) => [row.id, row.fail_reason])).toEqual([
+      [1, 'Flat tyre'],
+      [2, 'Cracked mirror'],
+      [4, 'Oil leak'],
+    ]);
+    expect(reasons.length).toBe(3);
+  });
+
+  test.each([
+    ['colour == 1', /no field "colour"/],
+    ['"id"; DROP TABLE Vehicle', /Expected a comparison|Unexpected/],
+    ['id == 1; DROP TABLE Vehicle', /Unexpected/],
+    ['max_mileage ==', /Expected a field or a value/],
+    ['max_mileage == $1', /names \$1 but only 1 values/],
+    ['(max_mileage == 1', /Expected "\)"/],
+    ['rego == "open', /Unterminated/],
+    ['1 == 1', /needs a field/],
+    ['max_mileage IN $0', /needs a list/],
+  ])('%s is refused with a clear error', (condition, message) => {
+    expect(() => db.query('Vehicle', condition, [5])).toThrow(message);
+  });
+
+  test('sorting by a field that is not in the schema is refused', () => {
+    expect(() => db.objects('Vehicle').sorted('id; DROP TABLE Vehicle')).toThrow(/no field/);
+  });
+});
