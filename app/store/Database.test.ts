@@ -1,0 +1,103 @@
+import crypto from 'crypto';
+import fs from 'fs';
+
+import { databaseKey } from '../platform/settings';
+import { Database } from './Database';
+import { openDriver } from './driver/openDriver';
+import type { Store } from './engine/store';
+import { Migration } from './migrations/Migration';
+import { databasePath } from './migrations/fixtures/writeOldDatabase';
+import { schemaList } from './schemas';
+
+const appKey = process.env.EXPO_PUBLIC_DATABASE_KEY ?? '';
+let database: Store | null = null;
+
+beforeEach(() => {
+  fs.rmSync(databasePath(), { force: true });
+});
+
+afterEach(() => {
+  database?.close();
+  database = null;
+  process.env.EXPO_PUBLIC_DATABASE_KEY = appKey;
+  jest.restoreAllMocks();
+});
+
+async function openAndClose(fill: (store: Store) => void = () => undefined): Promise<void> {
+  const store = await Database.open();
+  try {
+    store.write(() => fill(store));
+  } finally {
+    store.close();
+  }
+}
+
+test('a first start creates the file at version 86 with every type, running no migration', async () => {
+  const runSpy = jest.spyOn(Migration, 'run');
+  const store = (database = await Database.open());
+  expect(runSpy).not.toHaveBeenCalled();
+  expect(store.schemaVersion).toBe(86);
+  const tableTypes = schemaList.filter((schema) => !('embedded' in schema)).map((schema) => schema.name);
+  expect(tableTypes).toHaveLength(37);
+  for (const type of tableTypes) expect(store.objects(type)).toHaveLength(0);
+  store.close();
+  database = null;
+
+  const driver = await openDriver({ path: databasePath(), key: databaseKey() });
+  try {
+    expect(driver.get('PRAGMA user_version')?.user_version).toBe(86);
+    const tables = driver.all(`SELECT name FROM sqlite_master WHERE type = 'table'`).map((row) => row.name);
+    expect(tables).toEqual(expect.arrayContaining(tableTypes));
+    expect(tables).not.toContain('LocalAttachment');
+  } finally {
+    driver.close();
+  }
+});
+
+test('a file at version 86 opens again with no migration and its rows kept', async () => {
+  await openAndClose((store) => {
+    store.create('Vehicle', { id: 60, business_id: 5, fleet_num: 'T60' });
+  });
+  const runSpy = jest.spyOn(Migration, 'run');
+  const store = (database = await Database.open());
+  expect(runSpy).not.toHaveBeenCalled();
+  expect(store.objects('Vehicle').map((row) => row.toJSON())).toEqual([expect.objectContaining({ id: 60, fleet_num: 'T60' })]);
+});
+
+test('rows are stored encrypted: a known text does not appear in the file', async () => {
+  const knownText = 'Quentin Marlowe-Fairweather';
+  await openAndClose((store) => {
+    store.create('CurrentEmployee', { id: 1, business_id: 5, name: knownText, mobile: '0210000001', kordane_auth_token: 'tok' });
+  });
+  const bytes = fs.readFileSync(databasePath());
+  expect(bytes.length).toBeGreaterThan(0);
+  expect(bytes.includes(knownText)).toBe(false);
+  expect(bytes.includes('SQLite format 3')).toBe(false);
+});
+
+describe('a key setting that does not open the file', () => {
+  test.each([
+    ['another 64-byte key', crypto.randomBytes(64).toString('base64'), 'file is not a database'],
+    ['a text that is not 88 characters of Base64', 'not-a-key', 'must be 88 characters of Base64'],
+  ])('%s fails the open, leaves the file unchanged and keeps the keys out of the error', async (_case, otherKey, message) => {
+    await openAndClose((store) => {
+      store.create('Vehicle', { id: 60, fleet_num: 'T60' });
+    });
+    const bytes = fs.readFileSync(databasePath());
+
+    process.env.EXPO_PUBLIC_DATABASE_KEY = otherKey;
+    const error: unknown = await Database.open().then(
+      () => null,
+      (reason: unknown) => reason,
+    );
+
+    expect(error).toBeInstanceOf(Error);
+    expect(String(error)).toContain(message);
+    expect(fs.readFileSync(databasePath()).equals(bytes)).toBe(true);
+    const shown = `${String(error)}\n${(error as Error).stack ?? ''}`;
+    for (const key of [appKey, otherKey]) {
+      expect(shown).not.toContain(key);
+      expect(shown).not.toContain(Buffer.from(key, 'base64').toString('hex'));
+    }
+  });
+});
