@@ -1,0 +1,106 @@
+import { readDataSet } from './dataSetShape';
+import { HttpError } from './httpIo';
+import { type PathMatch, type SwitchAction } from './switches';
+import {
+  type DataSet,
+  isJsonObject,
+  isTableName,
+  type JsonObject,
+  type JsonValue,
+  type LoggedRequest,
+  type Row,
+  type TableName,
+} from './types';
+
+/** Paths under this prefix drive the stand-in from tests; the app never calls them and they are not logged. */
+export const CONTROL_PREFIX = '__control/';
+
+export interface ControlTarget {
+  readonly requests: readonly LoggedRequest[];
+  clearRequests(): void;
+  readonly data: DataSet;
+  loadDataSet(dataSet: DataSet): void;
+  upsertRecord(table: TableName, record: JsonObject): Row;
+  deleteRecord(table: TableName, id: number): boolean;
+  addSwitch(match: PathMatch, action: SwitchAction): void;
+  clearSwitches(): void;
+}
+
+function tableOf(name: string): TableName {
+  if (!isTableName(name)) throw new HttpError(400, `Unknown table "${name}"`);
+  return name;
+}
+
+/** `{ "path": "v1/vehicles" }` or `{ "pattern": "^v1/" }`, with `kind` and its `status` or `ms`. */
+function switchOf(body: JsonValue | undefined): { match: PathMatch; action: SwitchAction } {
+  if (!isJsonObject(body)) throw new HttpError(400, 'Expected a JSON object describing the switch');
+  let match: PathMatch;
+  if (typeof body.path === 'string') match = body.path;
+  else if (typeof body.pattern === 'string') {
+    try {
+      match = new RegExp(body.pattern);
+    } catch {
+      throw new HttpError(400, '"pattern" is not a valid regular expression');
+    }
+  } else throw new HttpError(400, 'A switch needs a "path" or a "pattern"');
+  switch (body.kind) {
+    case 'fail':
+      if (typeof body.status !== 'number') throw new HttpError(400, 'A "fail" switch needs a numeric "status"');
+      return { match, action: { kind: 'fail', status: body.status } };
+    case 'delay':
+      if (typeof body.ms !== 'number') throw new HttpError(400, 'A "delay" switch needs a numeric "ms"');
+      return { match, action: { kind: 'delay', ms: body.ms } };
+    case 'hang':
+    case 'drop':
+    case 'malformed':
+      return { match, action: { kind: body.kind } };
+    default:
+      throw new HttpError(400, '"kind" must be "fail", "delay", "hang", "drop" or "malformed"');
+  }
+}
+
+function asJson(value: unknown): JsonValue {
+  return JSON.parse(JSON.stringify(value));
+}
+
+function withClearMessages<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    throw new HttpError(400, error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Answers one control request; `path` is what follows the prefix. */
+export function answerControl(target: ControlTarget, method: string, path: string, body: JsonValue | undefined): JsonValue {
+  const record = /^records\/([a-z_]+)(?:\/(\d{1,15}))?$/.exec(path);
+  if (path === 'requests' && method === 'GET') return asJson(target.requests);
+  if (path === 'requests' && method === 'DELETE') {
+    target.clearRequests();
+    return {};
+  }
+  if (path === 'data' && method === 'GET') return asJson(target.data);
+  if (path === 'data' && method === 'PUT') {
+    withClearMessages(() => target.loadDataSet(readDataSet(body)));
+    return {};
+  }
+  if (record && record[2] === undefined && method === 'PUT') {
+    if (!isJsonObject(body)) throw new HttpError(400, 'Expected the record as a JSON object');
+    const table = tableOf(record[1]);
+    return { ...target.upsertRecord(table, body) };
+  }
+  if (record && record[2] !== undefined && method === 'DELETE') {
+    return { deleted: target.deleteRecord(tableOf(record[1]), Number(record[2])) };
+  }
+  if (path === 'switches' && method === 'POST') {
+    const { match, action } = switchOf(body);
+    withClearMessages(() => target.addSwitch(match, action));
+    return {};
+  }
+  if (path === 'switches' && method === 'DELETE') {
+    target.clearSwitches();
+    return {};
+  }
+  throw new HttpError(404, `No control action for ${method} ${CONTROL_PREFIX}${path}`);
+}
