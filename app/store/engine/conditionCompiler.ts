@@ -8,6 +8,8 @@ import { encodeComparand } from './values';
 export interface CompiledCondition {
   sql: string;
   params: SqlValue[];
+  /** The condition asks for one id, so at most one row meets it. */
+  singleRow: boolean;
 }
 
 const SQL_OPERATORS = { '<': '<', '<=': '<=', '>': '>', '>=': '>=' } as const;
@@ -23,7 +25,7 @@ export class ConditionCompiler {
 
   compile(condition: Condition): CompiledCondition {
     const sql = this.condition(condition);
-    return { sql, params: this.params };
+    return { sql, params: this.params, singleRow: asksForOneId(condition) };
   }
 
   field(name: string): PropertySchema {
@@ -137,4 +139,13 @@ export class ConditionCompiler {
     this.params.push(value);
     return `instr(${column}, ?) = 1`;
   }
+}
+
+/** `id == value`, alone or as one of the terms joined by AND; `id` is the primary key. */
+function asksForOneId(condition: Condition): boolean {
+  if (condition.kind === 'and') return condition.operands.some(asksForOneId);
+  if (condition.kind !== 'compare' || condition.operator !== '==') return false;
+  const { left, right } = condition;
+  const isId = (operand: Operand) => operand.kind === 'field' && operand.name === 'id';
+  return (isId(left) && right.kind !== 'field') || (isId(right) && left.kind !== 'field');
 }

@@ -29,7 +29,11 @@ export class Connection {
       this.driver.exec('COMMIT');
       return result;
     } catch (error) {
-      this.driver.exec('ROLLBACK');
+      try {
+        this.driver.exec('ROLLBACK');
+      } catch {
+        // SQLite may have ended the transaction itself on the error; the error is what matters.
+      }
       this.changes += 1;
       throw error;
     } finally {

@@ -135,7 +135,16 @@ function transaction(driver: SqlDriver, body: () => void): void {
     body();
     driver.exec('COMMIT');
   } catch (error) {
-    driver.exec('ROLLBACK');
+    rollback(driver);
     throw error;
+  }
+}
+
+/** SQLite may have ended the transaction itself on the error; the error is what matters. */
+export function rollback(driver: SqlDriver): void {
+  try {
+    driver.exec('ROLLBACK');
+  } catch {
+    // no transaction was left to roll back
   }
 }

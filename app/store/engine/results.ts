@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../driver/types';
-import { ConditionCompiler } from './conditionCompiler';
+import { ConditionCompiler, type CompiledCondition } from './conditionCompiler';
 import { parseCondition } from './conditionParser';
 import type { LiveObject } from './liveObject';
 import type { Store } from './store';
@@ -34,7 +34,7 @@ export class Results<T extends LiveObject = LiveObject> implements Iterable<T> {
   constructor(
     private readonly store: Store,
     /** @internal */ readonly _model: TypeModel,
-    /** @internal */ readonly _where: { sql: string; params: SqlValue[] } | null,
+    /** @internal */ readonly _where: CompiledCondition | null,
     private readonly sort: readonly SortKey[],
     private readonly distinct: readonly string[],
   ) {
@@ -54,6 +54,8 @@ export class Results<T extends LiveObject = LiveObject> implements Iterable<T> {
 
   get length(): number {
     if (this.snapshot && this.snapshot.changes === this.store._changes()) return this.snapshot.rows.length;
+    // Reading the one row costs what counting it would, and spares a second read when it is used.
+    if (this._where?.singleRow) return this.rows().length;
     if (this.counted && this.counted.changes === this.store._changes()) return this.counted.count;
     const row = this.store._query(this.countSql(), this.params())[0];
     const count = Number(row?.count ?? 0);
@@ -77,7 +79,11 @@ export class Results<T extends LiveObject = LiveObject> implements Iterable<T> {
     const parsed = parseCondition(condition);
     const compiled = new ConditionCompiler(this._model.schema, parameters).compile(parsed.condition);
     const where = this._where
-      ? { sql: `(${this._where.sql}) AND (${compiled.sql})`, params: [...this._where.params, ...compiled.params] }
+      ? {
+          sql: `(${this._where.sql}) AND (${compiled.sql})`,
+          params: [...this._where.params, ...compiled.params],
+          singleRow: this._where.singleRow || compiled.singleRow,
+        }
       : compiled;
     return new Results<T>(this.store, this._model, where, this.sort, [...this.distinct, ...parsed.distinct]);
   }

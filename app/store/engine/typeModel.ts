@@ -8,8 +8,17 @@ interface Field {
   readonly name: string;
   readonly property: PropertySchema;
   readonly column: string;
+  /** How errors name the field. */
+  readonly label: string;
   /** Required, with nothing to fall back on when a new row does not give it. */
   readonly mandatory: boolean;
+}
+
+/** A step through a type's fields, in order, by whether a write gives each; the last step holds the statement. */
+class StatementPath {
+  given: StatementPath | null = null;
+  omitted: StatementPath | null = null;
+  sql: string | null = null;
 }
 
 /** What the store knows of one stored type: its fields, its table and the SQL it reuses. */
@@ -20,7 +29,8 @@ export class TypeModel {
   readonly selectById: string;
   readonly existsById: string;
   readonly deleteById: string;
-  private readonly upsertSql = new Map<string, string>();
+  private readonly insertPaths = new StatementPath();
+  private readonly upsertPaths = new StatementPath();
 
   constructor(
     readonly schema: ObjectSchema,
@@ -31,6 +41,7 @@ export class TypeModel {
       name,
       property,
       column: quoteName(name),
+      label: `${schema.name}.${name}`,
       mandatory:
         !property.optional && property.type !== 'list' && defaultValue(property, context) === undefined,
     }));
@@ -52,7 +63,7 @@ export class TypeModel {
   }
 
   encode(field: Field, value: unknown): SqlValue {
-    return encodeField(this.schema, field.name, field.property, value, this.context);
+    return encodeField(field.label, field.property, value, this.context);
   }
 
   /**
@@ -60,40 +71,42 @@ export class TypeModel {
    * it is not given; an existing row changes only the given fields.
    */
   upsert(values: Readonly<Record<string, unknown>>, update: boolean): { sql: string; params: SqlValue[]; complete: boolean } {
-    const given: Field[] = [];
     const params: SqlValue[] = [];
     let complete = true;
-    const defaulted: Field[] = [];
+    let defaulted: Field[] | null = null;
+    // Walking the fields finds the statement built for this set of given fields, with no key to build.
+    let path = update ? this.upsertPaths : this.insertPaths;
     for (const field of this.fields) {
       const value = values[field.name];
       if (value !== undefined) {
-        given.push(field);
+        path = path.given ??= new StatementPath();
         params.push(this.encode(field, value));
-      } else if (field.mandatory) {
-        complete = false;
       } else {
-        defaulted.push(field);
+        path = path.omitted ??= new StatementPath();
+        if (field.mandatory) complete = false;
+        else (defaulted ??= []).push(field);
       }
     }
-    for (const field of defaulted) {
-      const fallback = defaultValue(field.property, this.context);
-      params.push(fallback === undefined ? null : this.encode(field, fallback));
-    }
-    const key = `${update ? 'u' : 'c'}:${given.map((field) => field.name).join(',')}`;
-    let sql = this.upsertSql.get(key);
-    if (sql === undefined) {
-      const columns = [...given, ...defaulted].map((field) => field.column);
-      sql = `INSERT INTO ${this.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-      const changed = given.filter((field) => field.name !== 'id');
-      if (update) {
-        sql +=
-          changed.length > 0
-            ? ` ON CONFLICT("id") DO UPDATE SET ${changed.map((field) => `${field.column} = excluded.${field.column}`).join(', ')}`
-            : ' ON CONFLICT("id") DO NOTHING';
+    if (defaulted) {
+      for (const field of defaulted) {
+        const fallback = defaultValue(field.property, this.context);
+        params.push(fallback === undefined ? null : this.encode(field, fallback));
       }
-      this.upsertSql.set(key, sql);
     }
+    const sql = (path.sql ??= this.upsertStatement(values, update));
     return { sql, params, complete };
+  }
+
+  private upsertStatement(values: Readonly<Record<string, unknown>>, update: boolean): string {
+    const given = this.fields.filter((field) => values[field.name] !== undefined);
+    const defaulted = this.fields.filter((field) => values[field.name] === undefined && !field.mandatory);
+    const columns = [...given, ...defaulted].map((field) => field.column);
+    const sql = `INSERT INTO ${this.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    if (!update) return sql;
+    const changed = given.filter((field) => field.name !== 'id');
+    return changed.length > 0
+      ? `${sql} ON CONFLICT("id") DO UPDATE SET ${changed.map((field) => `${field.column} = excluded.${field.column}`).join(', ')}`
+      : `${sql} ON CONFLICT("id") DO NOTHING`;
   }
 
   /** The statement that changes only the given fields of an existing row. */

@@ -9,10 +9,6 @@ export interface ValueContext {
   readonly embedded: (name: string) => ObjectSchema;
 }
 
-function where(schema: ObjectSchema, field: string): string {
-  return `${schema.name}.${field}`;
-}
-
 function toDateMillis(value: unknown, label: string): number {
   let millis: number;
   if (value instanceof Date) millis = value.getTime();
@@ -75,15 +71,11 @@ function encodeEmbedded(schema: ObjectSchema, value: unknown, label: string): Re
   return out;
 }
 
-/** Turns a value given for a field into what its column holds; undefined is never passed here. */
-export function encodeField(
-  schema: ObjectSchema,
-  field: string,
-  property: PropertySchema,
-  value: unknown,
-  context: ValueContext,
-): SqlValue {
-  const label = where(schema, field);
+/**
+ * Turns a value given for a field into what its column holds; undefined is never passed here.
+ * `label` names the field in errors, as "Type.field".
+ */
+export function encodeField(label: string, property: PropertySchema, value: unknown, context: ValueContext): SqlValue {
   if (property.type === 'list') {
     // A list is never null: a missing list is an empty one.
     if (value === null) return '[]';
