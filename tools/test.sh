@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Type check, lint and unit tests; any failure fails the run.
+# Type check, lint, unit tests and browser tests; any failure fails the run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 npx tsc --noEmit
 npx eslint . --max-warnings 0
 npx jest --ci
+node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
