@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'web-build/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'web-build/*', '.data/*'],
   },
   {
     files: ['jest/**/*.js', 'tools/**/*.cjs', 'tools/**/*.js', 'bench/**/*.js', '*.config.js', 'metro.config.js'],

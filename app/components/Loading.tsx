@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 const BAR_WIDTH = 300;
@@ -6,7 +6,7 @@ const BAR_HEIGHT = 50;
 
 /** Full-screen loading view with a progress bar of undetermined length. */
 function LoadingView() {
-  const position = useRef(new Animated.Value(0)).current;
+  const [position] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

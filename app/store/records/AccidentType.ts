@@ -1,15 +1,52 @@
+import { changesPath, downloadRecords, type DownloadRequest, type RecordsHandler } from '../../client/downloadRecords';
 import type { DatabaseHandle } from '../Database';
-import { DatabaseRecord } from '../DatabaseRecord';
+import { type Association, DatabaseRecord, type LiveRow, type RecordClass } from '../DatabaseRecord';
+import type { Results } from '../engine/results';
 import type { RowOf } from '../engine/schema';
 import { AccidentTypeSchema } from '../schemas/AccidentTypeSchema';
+import { Accident } from './Accident';
 
 export interface AccidentType extends RowOf<typeof AccidentTypeSchema> {}
 
+/** The kinds of accident a driver reports, maintained by the back office. */
+// @ts-expect-error -- `search` takes the text first, unlike the base search; callers rely on that order.
 export class AccidentType extends DatabaseRecord<typeof AccidentTypeSchema> {
   static readonly name = 'AccidentType';
   static readonly schema = AccidentTypeSchema;
+  // An accident cannot be kept without its type: removing the type removes its accidents, unsent ones too.
+  static readonly associations: readonly Association[] = [
+    { table: 'Accident', type: 'hasMany', foreignKey: 'accident_type_id', dependent: 'delete', import: () => Accident },
+  ];
 
   constructor(database?: DatabaseHandle | null, values?: object | null) {
     super(database, AccidentTypeSchema, values);
+  }
+
+  /** The business's accident types in the store's own order. */
+  static all<R extends DatabaseRecord>(
+    this: RecordClass<R>,
+    businessId: number | null | undefined,
+    database: DatabaseHandle,
+  ): Results<LiveRow<R>> {
+    return database.query<LiveRow<R>>(this.name, 'business_id == $0', [businessId ?? null]);
+  }
+
+  /** Accident types whose label begins with the cleaned text, in any case, by id. */
+  static search(
+    text: string,
+    businessId: number | null | undefined,
+    database: DatabaseHandle,
+  ): Results<LiveRow<AccidentType>> {
+    return super.search<AccidentType>(
+      businessId,
+      database,
+      text,
+      { whereFilter: 'accident_type_label BEGINSWITH[c] ?' },
+      { sortFilter: 'id' },
+    );
+  }
+
+  static sync({ updatedAt, token }: DownloadRequest, handler: RecordsHandler): Promise<boolean> {
+    return downloadRecords(changesPath('v1', 'accident_types', updatedAt), token, handler);
   }
 }

@@ -1,3 +1,6 @@
+import { Brellix } from '../../client/Brellix';
+import { errorMessage } from '../../client/errorMessage';
+import { imfFixdate } from '../../client/imfFixdate';
 import type { DatabaseHandle } from '../Database';
 import { DatabaseRecord } from '../DatabaseRecord';
 import type { RowOf } from '../engine/schema';
@@ -5,11 +8,99 @@ import { SynchroniseVersionSchema } from '../schemas/SynchroniseVersionSchema';
 
 export interface SynchroniseVersion extends RowOf<typeof SynchroniseVersionSchema> {}
 
+/** One element of the back office's versions list, checked before it is stored. */
+interface VersionEntry {
+  business_id: number;
+  model: string;
+  version: number;
+  last_deleted_at: string | null | undefined;
+}
+
+function versionEntry(element: unknown): VersionEntry {
+  if (element === null || typeof element !== 'object' || Array.isArray(element)) {
+    throw new Error('A synchronise version is not a record');
+  }
+  const { business_id, model, version, last_deleted_at } = element as Record<string, unknown>;
+  if (typeof business_id !== 'number' || !Number.isInteger(business_id)) {
+    throw new Error('A synchronise version needs a whole-number business_id');
+  }
+  if (typeof model !== 'string' || model === '') throw new Error('A synchronise version needs a model name');
+  if (typeof version !== 'number' || !Number.isInteger(version)) {
+    throw new Error(`The synchronise version of ${model} needs a whole-number version`);
+  }
+  if (last_deleted_at !== undefined && last_deleted_at !== null && typeof last_deleted_at !== 'string') {
+    throw new Error(`The last_deleted_at of ${model} must be a date text or null`);
+  }
+  return { business_id, model, version, last_deleted_at };
+}
+
+/** Milliseconds of a date field: a Date when read from the store, maybe text in a record built from an answer. */
+function timeOf(value: Date | string | number | null | undefined): number | null {
+  if (value === null || value === undefined) return null;
+  const time = value instanceof Date ? value.getTime() : typeof value === 'string' ? Date.parse(value) : value;
+  return Number.isFinite(time) ? time : null;
+}
+
+/** Per business and model: the back office's version and latest deletion, beside the device's last download. */
 export class SynchroniseVersion extends DatabaseRecord<typeof SynchroniseVersionSchema> {
   static readonly name = 'SynchroniseVersion';
   static readonly schema = SynchroniseVersionSchema;
 
   constructor(database?: DatabaseHandle | null, values?: object | null) {
     super(database, SynchroniseVersionSchema, values);
+  }
+
+  /** The device holds the back office's current version: no download is needed. */
+  get modelSynced(): boolean {
+    return this.local_version === this.version;
+  }
+
+  /** The back office deleted a record after the last complete download (never when it reports no deletion). */
+  get recentlyDeleted(): boolean {
+    const deletedAt = timeOf(this.last_deleted_at);
+    if (deletedAt === null) return false;
+    const updatedAt = timeOf(this.last_updated_at);
+    return updatedAt === null || deletedAt > updatedAt;
+  }
+
+  /** The end of the last complete download as an HTTP date, or "" when there was none. */
+  get lastUpdatedAt(): string {
+    const updatedAt = timeOf(this.last_updated_at);
+    return updatedAt === null ? '' : imfFixdate(new Date(updatedAt));
+  }
+
+  /**
+   * Refreshes the back office's side of every row it lists; the device's side stays. A failure is
+   * logged and gives false, and the elements stored before it stay stored.
+   */
+  static async sync(token: string | null | undefined, database: DatabaseHandle): Promise<boolean> {
+    try {
+      const response = await Brellix.fetch({ path: 'v1/kordane_synchronise_versions', token });
+      const answer = await response.json();
+      if (!Array.isArray(answer)) throw new Error('The synchronise versions answer is not a list');
+      for (const element of answer) {
+        const entry = versionEntry(element);
+        SynchroniseVersion.findOrCreate(entry.business_id, database, entry.model).update({
+          version: entry.version,
+          last_deleted_at: entry.last_deleted_at,
+        });
+      }
+      return true;
+    } catch (error) {
+      console.warn(errorMessage(error));
+      return false;
+    }
+  }
+
+  /** The business's row for the model (the first by id), or a new stored one that counts as never downloaded. */
+  static findOrCreate(businessId: number, database: DatabaseHandle, model: string): SynchroniseVersion {
+    const rows = SynchroniseVersion.where(businessId, database, {
+      whereFilter: 'model == $0',
+      filterParameters: [model],
+    });
+    if (rows.length > 0) return new SynchroniseVersion(database, rows[0]);
+    const created = new SynchroniseVersion(database, { business_id: businessId, model, version: 1, local_version: 0 });
+    if (!created.save()) throw new Error(`The synchronise version of ${model} could not be stored`);
+    return created;
   }
 }

@@ -1,0 +1,37 @@
+import http from 'node:http';
+import https from 'node:https';
+
+import type { HttpAnswer, HttpRequest } from './http';
+
+export type { HttpAnswer, HttpRequest } from './http';
+
+/**
+ * One HTTP exchange over Node's own client: Jest's environment puts a stand-in in place of the
+ * global `fetch` that sends nothing. An abort rejects with the signal's reason, as `fetch` does.
+ */
+export function sendHttpRequest(url: string, request: HttpRequest): Promise<HttpAnswer> {
+  const { signal } = request;
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const target = new URL(url);
+    const client = target.protocol === 'https:' ? https : http;
+    const failed = (error: unknown) => reject(signal.aborted ? signal.reason : error);
+    const options = { method: request.method, headers: request.headers, signal };
+    const outgoing = client.request(target, options, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () => {
+        resolve({ status: incoming.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') });
+      });
+      incoming.on('error', failed);
+      incoming.on('close', () => {
+        if (!incoming.complete) failed(new Error('The connection closed before the answer was complete'));
+      });
+    });
+    outgoing.on('error', failed);
+    outgoing.end(request.body);
+  });
+}

@@ -1,0 +1,19 @@
+export interface HttpRequest {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Aborting it ends the exchange, whether the answer has begun to arrive or not. */
+  signal: AbortSignal;
+}
+
+/** A whole answer: its status and its body as text. */
+export interface HttpAnswer {
+  status: number;
+  body: string;
+}
+
+/** One HTTP exchange through the platform's `fetch`; the body is read before it settles, so the signal covers it. */
+export async function sendHttpRequest(url: string, request: HttpRequest): Promise<HttpAnswer> {
+  const response = await fetch(url, request);
+  return { status: response.status, body: await response.text() };
+}

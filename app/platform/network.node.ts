@@ -1,0 +1,24 @@
+import type { NetworkState } from './network';
+
+export type { NetworkState } from './network';
+
+// Node has no network-state service: tests and tools say what the device reports.
+let isConnected: boolean | null = true;
+const listeners = new Set<(state: NetworkState) => void>();
+
+export async function currentNetworkState(): Promise<NetworkState> {
+  return { isConnected };
+}
+
+export function addNetworkStateListener(listener: (state: NetworkState) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Sets what the device reports: online (true), offline (false) or not yet known (null); online at first. */
+export function setNetworkState(connected: boolean | null): void {
+  isConnected = connected;
+  for (const listener of [...listeners]) listener({ isConnected });
+}

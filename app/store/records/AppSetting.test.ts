@@ -1,0 +1,36 @@
+import { AppSetting, Database, type DatabaseHandle } from '..';
+
+let db: DatabaseHandle;
+
+beforeAll(async () => {
+  db = await Database.open();
+});
+
+afterAll(() => db.close());
+
+beforeEach(() => {
+  db.write(() => db.delete(db.objects('AppSetting')));
+});
+
+describe('firstOrInitialize', () => {
+  test('without a stored row gives an unsaved record; after its save the next call gives the stored row', () => {
+    const remindOn = new Date('2025-03-09T10:00:00Z');
+    const initial = AppSetting.firstOrInitialize(db, { show_reminder_on: remindOn });
+    expect(initial.id).toBeUndefined();
+    expect(initial.show_reminder_on).toEqual(remindOn);
+    expect(db.objects('AppSetting')).toHaveLength(0);
+
+    expect(initial.save()).toBe(true);
+    const stored = AppSetting.firstOrInitialize(db);
+    expect(stored.id).toBe(initial.id);
+    expect(stored.show_reminder_on).toEqual(remindOn);
+  });
+
+  test('with two rows it reads as not set', () => {
+    new AppSetting(db, { id: 1, show_reminder_on: new Date() }).save();
+    new AppSetting(db, { id: 2, show_reminder_on: new Date() }).save();
+    const setting = AppSetting.firstOrInitialize(db);
+    expect(setting.id).toBeUndefined();
+    expect(setting.show_reminder_on).toBeUndefined();
+  });
+});
