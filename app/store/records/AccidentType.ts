@@ -15,7 +15,8 @@ export class AccidentType extends DatabaseRecord<typeof AccidentTypeSchema> {
   static readonly schema = AccidentTypeSchema;
   // An accident cannot be kept without its type: removing the type removes its accidents, unsent ones too.
   static readonly associations: readonly Association[] = [
-    { table: 'Accident', type: 'hasMany', foreignKey: 'accident_type_id', dependent: 'delete', import: () => Accident },
+    // An accident not yet sent stays to be uploaded, whatever the back office removed.
+    { table: 'Accident', type: 'hasMany', foreignKey: 'accident_type_id', scope: 'synced == true', dependent: 'delete', import: () => Accident },
   ];
 
   constructor(database?: DatabaseHandle | null, values?: object | null) {

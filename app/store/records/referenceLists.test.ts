@@ -108,7 +108,7 @@ describe('removing an entry the back office no longer has', () => {
   const missingFrom = (answeredIds: number[]) => ({ whereFilter: 'NOT id IN $0', filterParameters: [answeredIds] });
   const asRecords = { returnLiveResults: false } as const;
 
-  test('of an accident type deletes every accident of that type, unsent ones too', () => {
+  test('of an accident type deletes the sent accidents of that type and keeps the unsent ones to upload', () => {
     for (const id of [6, 7]) new AccidentType(db, { id, business_id: 1, accident_type_label: `type ${id}` }).save();
     const accident = (id: number, accident_type_id: number, synced: boolean) =>
       new Accident(db, { id, business_id: 1, employee_id: 1, accident_type_id, accident_date: new Date(), synced }).save();
@@ -119,7 +119,7 @@ describe('removing an entry the back office no longer has', () => {
     AccidentType.where(1, db, missingFrom([6]), {}, asRecords).deleteAll();
 
     expect(ids(AccidentType.all(1, db))).toEqual([6]);
-    expect(ids(Accident.all(1, db))).toEqual([3]);
+    expect(ids(Accident.all(1, db))).toEqual([2, 3]);
   });
 
   test('of a fuel type or a supplier leaves the fuel entries, sent and unsent, without the link', () => {

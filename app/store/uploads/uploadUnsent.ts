@@ -1,0 +1,67 @@
+import { Brellix, type UploadProgress } from '../../client/Brellix';
+import { checkNetwork, isOnline } from '../../client/checkNetwork';
+import { errorMessage } from '../../client/errorMessage';
+import type { DatabaseHandle } from '../Database';
+
+export interface UploadContext {
+  businessId: number;
+  token: string | null | undefined;
+  database: DatabaseHandle;
+}
+
+export type ProgressCallback = (progress: UploadProgress) => void;
+
+/** What one record type's upload configures; everything else is the same for every type. */
+export interface UploadPlan<Row, Element> {
+  /** Names the upload: two uploads of the same key never run at once. */
+  key: string;
+  path: string;
+  /** The body's one member, the table's plural snake-case name. */
+  model: string;
+  /** The business's unsent rows, in `id` order. */
+  unsent(): Row[];
+  /** Sends the rows' attachment files first. */
+  uploadAttachments?(rows: Row[], onProgress: ProgressCallback): Promise<void>;
+  buildSendData(rows: Row[]): Element[];
+  /** Stores the back office's copies and deletes the sent rows; runs inside one write transaction. */
+  applyAnswer(answer: unknown, chunk: Element[], data: Element[]): void;
+}
+
+const running = new Map<string, Promise<boolean>>();
+
+/**
+ * The upload every device record type goes through: nothing unsent is success without asking
+ * the network; offline changes nothing; attachments, then five rows per request, each answer
+ * applied in one write transaction. A failure stops it, keeps what earlier answers applied,
+ * is logged as a warning and gives false.
+ */
+export function uploadUnsent<Row, Element>(
+  { database, token }: UploadContext,
+  plan: UploadPlan<Row, Element>,
+  onProgress: ProgressCallback = () => undefined,
+): Promise<boolean> {
+  // A second upload of the same rows while one runs would post them twice: it shares the first.
+  const current = running.get(plan.key);
+  if (current) return current;
+  // Starts on the next tick, so it is registered before it can finish.
+  const upload = Promise.resolve().then(async () => {
+    try {
+      const rows = plan.unsent();
+      if (rows.length === 0) return true;
+      if (!isOnline(await checkNetwork())) return false;
+      await plan.uploadAttachments?.(rows, onProgress);
+      const data = plan.buildSendData(rows);
+      await Brellix.fetchChunkedData({ path: plan.path, token, model: plan.model, data }, onProgress, (answer, chunk, all) => {
+        database.write(() => plan.applyAnswer(answer, chunk, all));
+      });
+      return true;
+    } catch (error) {
+      console.warn(errorMessage(error));
+      return false;
+    } finally {
+      running.delete(plan.key);
+    }
+  });
+  running.set(plan.key, upload);
+  return upload;
+}
