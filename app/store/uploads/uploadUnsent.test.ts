@@ -1,0 +1,66 @@
+import { withBackOfficeStandIn } from '../../client/backOfficeStandIn';
+import { setNetworkState } from '../../platform/network.node';
+import { Database, type DatabaseHandle } from '..';
+import { uploadUnsent, type UploadPlan } from './uploadUnsent';
+
+const { backOffice, token } = withBackOfficeStandIn();
+
+let db: DatabaseHandle;
+
+beforeAll(async () => {
+  db = await Database.open();
+});
+
+afterAll(() => db.close());
+
+afterEach(() => setNetworkState(true));
+
+interface Entry {
+  id: number;
+  vehicle_id: number;
+  business_id: number;
+}
+
+function plan(rows: Entry[], applyAnswer: UploadPlan<Entry, Entry>['applyAnswer'] = () => undefined): UploadPlan<Entry, Entry> {
+  return { key: 'TestFuel', path: 'v1/fuels', model: 'fuels', unsent: () => rows, buildSendData: (list) => list, applyAnswer };
+}
+
+const entries = (count: number): Entry[] =>
+  Array.from({ length: count }, (_, index) => ({ id: index + 1, vehicle_id: 1, business_id: 1 }));
+
+const posts = () => backOffice().requests.filter((request) => request.path === 'v1/fuels');
+
+test('nothing unsent is success without asking the network; offline sends nothing', async () => {
+  setNetworkState(null);
+  const context = { businessId: 1, token: token(), database: db };
+  await expect(uploadUnsent(context, plan([]))).resolves.toBe(true);
+  await expect(uploadUnsent(context, plan(entries(2)))).resolves.toBe(false);
+  expect(posts()).toHaveLength(0);
+});
+
+test('a second upload of the same kind while one runs shares it, so nothing is posted twice', async () => {
+  backOffice().delayPath('v1/fuels', 200);
+  const context = { businessId: 1, token: token(), database: db };
+  const answered: number[] = [];
+  const sending = plan(entries(7), (_answer, chunk) => answered.push(chunk.length));
+  const [first, second] = await Promise.all([uploadUnsent(context, sending), uploadUnsent(context, sending)]);
+  expect([first, second]).toEqual([true, true]);
+  expect(posts().map((request) => (request.body as { fuels: unknown[] }).fuels.length)).toEqual([5, 2]);
+  expect(answered).toEqual([5, 2]);
+  await expect(uploadUnsent(context, sending)).resolves.toBe(true);
+  expect(posts()).toHaveLength(4);
+});
+
+test('an answer that cannot be applied keeps none of it, stops the upload and gives false', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const context = { businessId: 1, token: token(), database: db };
+  const failing = plan(entries(7), () => {
+    db.create('Vehicle', { id: 900, business_id: 1, fleet_num: 'half-applied' });
+    throw new Error('the answer has no fuels');
+  });
+  await expect(uploadUnsent(context, failing)).resolves.toBe(false);
+  expect(warn).toHaveBeenCalledWith('the answer has no fuels');
+  expect(db.objectForPrimaryKey('Vehicle', 900)).toBeNull();
+  expect(posts()).toHaveLength(1);
+  warn.mockRestore();
+});
