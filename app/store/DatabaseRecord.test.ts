@@ -1,5 +1,16 @@
 import { Database, type DatabaseHandle, DatabaseRecord, LocalFaultReport, LocalKordane, LocalKordaneItem, Vehicle } from '.';
 import type { Association } from './DatabaseRecord';
+import { VehicleSchema } from './schemas';
+
+// The base class's own operations, without the overrides a record class adds.
+class PlainVehicle extends DatabaseRecord<typeof VehicleSchema> {
+  static readonly name = 'Vehicle';
+  static readonly schema = VehicleSchema;
+
+  constructor(database?: DatabaseHandle | null, values?: object | null) {
+    super(database, VehicleSchema, values);
+  }
+}
 
 class CheckWithItems extends LocalKordane {
   static readonly name = 'LocalKordane';
@@ -178,9 +189,9 @@ describe('class-level queries', () => {
     saveVehicles([1, 1, 'Alpha'], [2, 1, 'ALPS'], [3, 1, 'Beta'], [4, 2, 'alpine']);
     db.write(() => db.create('Vehicle', { id: 3, rego: 'al"p\\' }, 'modified'));
     const query = { whereFilter: '(fleet_num BEGINSWITH[c] ? OR rego BEGINSWITH[c] ?)' };
-    expect(Vehicle.search(1, db, '  AL  ', query).map((row) => row.id)).toEqual([1, 2, 3]);
-    expect(Vehicle.search(1, db, 'alp"', query, { sortFilter: 'id', sortDescending: true }).map((row) => row.id)).toEqual([2, 1]);
-    expect(Vehicle.search(1, db).length).toBe(3);
+    expect(PlainVehicle.search(1, db, '  AL  ', query).map((row) => row.id)).toEqual([1, 2, 3]);
+    expect(PlainVehicle.search(1, db, 'alp"', query, { sortFilter: 'id', sortDescending: true }).map((row) => row.id)).toEqual([2, 1]);
+    expect(PlainVehicle.search(1, db).length).toBe(3);
   });
 
   test.each([

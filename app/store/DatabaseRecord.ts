@@ -77,10 +77,8 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
   }
 
   defineSchemaProperties(schema: ObjectSchema, values: Values): void {
-    for (const field of Object.keys(schema.properties)) {
-      const value = values[field];
-      Object.defineProperty(this, field, { value, writable: true, enumerable: true, configurable: true });
-    }
+    const fields = this.values;
+    for (const field of Object.keys(schema.properties)) fields[field] = values[field];
   }
 
   defineAssocations(): void {

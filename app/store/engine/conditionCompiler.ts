@@ -141,11 +141,14 @@ export class ConditionCompiler {
   }
 }
 
+function isId(operand: Operand): boolean {
+  return operand.kind === 'field' && operand.name === 'id';
+}
+
 /** `id == value`, alone or as one of the terms joined by AND; `id` is the primary key. */
 function asksForOneId(condition: Condition): boolean {
   if (condition.kind === 'and') return condition.operands.some(asksForOneId);
   if (condition.kind !== 'compare' || condition.operator !== '==') return false;
   const { left, right } = condition;
-  const isId = (operand: Operand) => operand.kind === 'field' && operand.name === 'id';
   return (isId(left) && right.kind !== 'field') || (isId(right) && left.kind !== 'field');
 }

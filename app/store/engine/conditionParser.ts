@@ -16,8 +16,8 @@ export type Condition =
   | { kind: 'and' | 'or'; operands: Condition[] };
 
 export interface ParsedQuery {
-  condition: Condition;
-  distinct: string[];
+  readonly condition: Condition;
+  readonly distinct: readonly string[];
 }
 
 type Token =
@@ -239,10 +239,22 @@ class Parser {
 
 const TRUE: Condition = { kind: 'constant', value: true };
 
+/** Parsed conditions by their text: an app asks the same few questions over and over. */
+const parsedConditions = new Map<string, ParsedQuery>();
+const PARSED_CONDITIONS_KEPT = 500;
+
 /**
  * Parses a condition such as `vehicle_id == $0 AND (archived == false OR archived == null)`.
- * `?` stands for the parameter numbered `textParameter` when one is given.
+ * `?` stands for the parameter numbered `textParameter` when one is given. The result is shared
+ * between callers and never changed.
  */
 export function parseCondition(text: string, textParameter?: number): ParsedQuery {
-  return new Parser(tokenize(text, textParameter)).parse();
+  const key = `${textParameter ?? '-'}:${text}`;
+  let parsed = parsedConditions.get(key);
+  if (parsed === undefined) {
+    parsed = new Parser(tokenize(text, textParameter)).parse();
+    if (parsedConditions.size >= PARSED_CONDITIONS_KEPT) parsedConditions.clear();
+    parsedConditions.set(key, parsed);
+  }
+  return parsed;
 }
