@@ -2,12 +2,22 @@ import { dataDirectory, removeDataDirectory } from './benchEnvironment';
 
 import path from 'path';
 
-import { Database, Vehicle, type DatabaseHandle } from '../app/store';
+import { Database, DatabaseRecord, Vehicle, VehicleSchema, type DatabaseHandle } from '../app/store';
 import { databaseKey } from '../app/platform/settings';
 import { compare, type BenchCase } from './measure';
 import { openRawDatabase, RawVehicleFile } from './rawVehicleFile';
 import { formatReport, type ReportLine } from './report';
 import { BUSINESS_IDS, vehicleValues, type VehicleValues } from './vehicleRows';
+
+// The base class's search, which the raw side's plain prefix query matches; record classes add conditions of their own.
+class StoredVehicle extends DatabaseRecord<typeof VehicleSchema> {
+  static readonly name = 'Vehicle';
+  static readonly schema = VehicleSchema;
+
+  constructor(database?: DatabaseHandle | null, values?: object | null) {
+    super(database, VehicleSchema, values);
+  }
+}
 
 const ROWS = 10_000;
 /** Each commit of a save waits for the disk, so the saves are timed in batches that add up to ROWS. */
@@ -106,7 +116,7 @@ async function main(): Promise<void> {
   const searchStore: BenchCase = {
     run: () => {
       for (let search = 0; search < SEARCHES; search += 1) {
-        const results = Vehicle.search(SEARCH_BUSINESS, db, SEARCH_TEXT, { whereFilter: 'fleet_num BEGINSWITH[c] ?' });
+        const results = StoredVehicle.search(SEARCH_BUSINESS, db, SEARCH_TEXT, { whereFilter: 'fleet_num BEGINSWITH[c] ?' });
         for (const vehicle of results) storeMatches += vehicle.fleet_num.length;
       }
     },

@@ -52,6 +52,11 @@ export interface RecordClass<R extends DatabaseRecord> {
 
 type Values = Record<string, unknown>;
 
+type AssociatedRecords = DatabaseRecord[] | DatabaseRecord | null;
+
+const prototypesWithAssociations = new WeakSet<object>();
+const associationCache = new WeakMap<object, Map<string, AssociatedRecords>>();
+
 /** The base of every record class: detached copies of stored rows, and business-scoped queries. */
 export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
   static readonly schema: ObjectSchema;
@@ -81,12 +86,22 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
     for (const field of Object.keys(schema.properties)) fields[field] = values[field];
   }
 
+  /** The association fields live on the class's prototype: read once per record object, then kept. */
   defineAssocations(): void {
+    const prototype = Object.getPrototypeOf(this) as object;
+    if (prototypesWithAssociations.has(prototype)) return;
+    prototypesWithAssociations.add(prototype);
     for (const association of this.recordClass.associations ?? []) {
-      let records: DatabaseRecord[] | DatabaseRecord | null | undefined;
-      Object.defineProperty(this, this.associationName(association), {
+      const name = this.associationName(association);
+      Object.defineProperty(prototype, name, {
         enumerable: false,
-        get: () => (records ??= this.associatedRecords(association)),
+        configurable: true,
+        get(this: DatabaseRecord) {
+          let cache = associationCache.get(this);
+          if (!cache) associationCache.set(this, (cache = new Map()));
+          if (!cache.has(name)) cache.set(name, this.associatedRecords(association));
+          return cache.get(name);
+        },
       });
     }
   }
@@ -96,7 +111,7 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
     return `_${table.charAt(0).toLowerCase()}${table.slice(1)}${association.type === 'hasMany' ? 's' : ''}`;
   }
 
-  private associatedRecords(association: Association): DatabaseRecord[] | DatabaseRecord | null {
+  private associatedRecords(association: Association): AssociatedRecords {
     const associated = association.import();
     const ownKey = association.primaryKey ? this.values[association.primaryKey] : undefined;
     const key = ownKey === 0 || ownKey === null || ownKey === undefined ? this.values.id : ownKey;
