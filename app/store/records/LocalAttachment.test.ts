@@ -167,6 +167,16 @@ describe('uploadFiles', () => {
     ]);
   });
 
+  test('values in two rows that name one file send it once and both keep its id', async () => {
+    const photo = attachment('shared.jpg');
+    const item = storedItem([photo]);
+    const copy = { ...photo };
+    await LocalAttachment.uploadFiles({ files: [...item.images, copy], token: token(), database });
+    expect(announcedFiles()).toEqual(['shared.jpg']);
+    expect(storedImages()[0].signed_id).toEqual(expect.any(String));
+    expect(copy.signed_id).toBe(storedImages()[0].signed_id);
+  });
+
   test('a single plain value counts as a list of one and is marked itself', async () => {
     const value = attachment('signature.png');
     await LocalAttachment.uploadFiles({ files: value, token: token(), database: null });

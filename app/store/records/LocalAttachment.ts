@@ -188,13 +188,22 @@ export class LocalAttachment extends DatabaseRecord<typeof LocalAttachmentSchema
     );
     const pending = values.filter((value) => !isUploaded(value));
     const withFile = await Promise.all(pending.map((value) => hasFile(value.uri)));
-    const sendable = pending.filter((_, index) => withFile[index]);
+    // Values that name one file (a copy of a value in another row) send it once and all keep the answer.
+    const sharing = new Map<string, AttachmentValue[]>();
+    for (const [index, value] of pending.entries()) {
+      if (!withFile[index]) continue;
+      const uri = value.uri as string;
+      const group = sharing.get(uri);
+      if (group) group.push(value);
+      else sharing.set(uri, [value]);
+    }
+    const sendable = [...sharing.values()].map((group) => group[0]);
     const total = sendable.length;
     if (total === 0) return;
     let reported = 0;
     await new AttachmentUploader(sendable, token).upload((value, result) => {
-      const uri = value.uri;
-      markUploaded(value, result, database);
+      const uri = value.uri as string;
+      for (const named of sharing.get(uri) ?? [value]) markUploaded(named, result, database);
       void LocalAttachment.deleteFile(uri);
       onProgress?.({ percent: reported / total, description: `uploaded ${reported + 1} out of ${total} attachments` });
       reported += 1;

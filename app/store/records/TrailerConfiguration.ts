@@ -5,6 +5,7 @@ import { TrailerConfigurationSchema } from '../schemas/TrailerConfigurationSchem
 
 export interface TrailerConfiguration extends RowOf<typeof TrailerConfigurationSchema> {}
 
+/** A trailer row of a sent load sheet, as the back office stored it. */
 export class TrailerConfiguration extends DatabaseRecord<typeof TrailerConfigurationSchema> {
   static readonly name = 'TrailerConfiguration';
   static readonly schema = TrailerConfigurationSchema;

@@ -16,6 +16,8 @@ export interface UploadPlan<Row, Element> {
   /** Names the upload: two uploads of the same key never run at once. */
   key: string;
   path: string;
+  /** "POST" unless given. */
+  method?: string;
   /** The body's one member, the table's plural snake-case name. */
   model: string;
   /** The business's unsent rows, in `id` order. */
@@ -25,6 +27,8 @@ export interface UploadPlan<Row, Element> {
   buildSendData(rows: Row[]): Element[];
   /** Stores the back office's copies and deletes the sent rows; runs inside one write transaction. */
   applyAnswer(answer: unknown, chunk: Element[], data: Element[]): void;
+  /** Runs once every request is answered (not when nothing was unsent); its result is the upload's. */
+  afterUpload?(onProgress: ProgressCallback): Promise<boolean>;
 }
 
 const running = new Map<string, Promise<boolean>>();
@@ -51,10 +55,10 @@ export function uploadUnsent<Row, Element>(
       if (!isOnline(await checkNetwork())) return false;
       await plan.uploadAttachments?.(rows, onProgress);
       const data = plan.buildSendData(rows);
-      await Brellix.fetchChunkedData({ path: plan.path, token, model: plan.model, data }, onProgress, (answer, chunk, all) => {
+      await Brellix.fetchChunkedData({ path: plan.path, method: plan.method, token, model: plan.model, data }, onProgress, (answer, chunk, all) => {
         database.write(() => plan.applyAnswer(answer, chunk, all));
       });
-      return true;
+      return plan.afterUpload ? await plan.afterUpload(onProgress) : true;
     } catch (error) {
       console.warn(errorMessage(error));
       return false;
