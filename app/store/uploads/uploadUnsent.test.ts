@@ -38,17 +38,27 @@ test('nothing unsent is success without asking the network; offline sends nothin
   expect(posts()).toHaveLength(0);
 });
 
-test('a second upload of the same kind while one runs shares it, so nothing is posted twice', async () => {
+test('a second upload of the same kind waits for the first, then sends only what is still unsent', async () => {
   backOffice().delayPath('v1/fuels', 200);
   const context = { businessId: 1, token: token(), database: db };
-  const answered: number[] = [];
-  const sending = plan(entries(7), (_answer, chunk) => answered.push(chunk.length));
-  const [first, second] = await Promise.all([uploadUnsent(context, sending), uploadUnsent(context, sending)]);
-  expect([first, second]).toEqual([true, true]);
-  expect(posts().map((request) => (request.body as { fuels: unknown[] }).fuels.length)).toEqual([5, 2]);
-  expect(answered).toEqual([5, 2]);
-  await expect(uploadUnsent(context, sending)).resolves.toBe(true);
-  expect(posts()).toHaveLength(4);
+  const waiting = entries(7);
+  const sending: UploadPlan<Entry, Entry> = {
+    ...plan(waiting),
+    unsent: () => [...waiting],
+    applyAnswer: (_answer, chunk) => {
+      for (const sent of chunk) waiting.splice(waiting.indexOf(sent), 1);
+    },
+  };
+  const first = uploadUnsent(context, sending);
+  waiting.push({ id: 8, vehicle_id: 1, business_id: 1 });
+  const second = uploadUnsent(context, sending);
+  const third = uploadUnsent(context, sending);
+  await expect(Promise.all([first, second, third])).resolves.toEqual([true, true, true]);
+  expect(posts().map((request) => (request.body as { fuels: Entry[] }).fuels.map((entry) => entry.id))).toEqual([
+    [1, 2, 3, 4, 5],
+    [6, 7, 8],
+  ]);
+  expect(waiting).toEqual([]);
 });
 
 test('an answer that cannot be applied keeps none of it, stops the upload and gives false', async () => {

@@ -44,11 +44,11 @@ export function uploadUnsent<Row, Element>(
   plan: UploadPlan<Row, Element>,
   onProgress: ProgressCallback = () => undefined,
 ): Promise<boolean> {
-  // A second upload of the same rows while one runs would post them twice: it shares the first.
+  // Running beside an upload of the same kind would post its rows twice: a second upload waits
+  // for the first and then sends whatever is still unsent, rows saved meanwhile included.
   const current = running.get(plan.key);
-  if (current) return current;
-  // Starts on the next tick, so it is registered before it can finish.
-  const upload = Promise.resolve().then(async () => {
+  const start = current ? current.then(() => undefined) : Promise.resolve();
+  const upload = start.then(async () => {
     try {
       const rows = plan.unsent();
       if (rows.length === 0) return true;
@@ -63,7 +63,7 @@ export function uploadUnsent<Row, Element>(
       console.warn(errorMessage(error));
       return false;
     } finally {
-      running.delete(plan.key);
+      if (running.get(plan.key) === upload) running.delete(plan.key);
     }
   });
   running.set(plan.key, upload);
