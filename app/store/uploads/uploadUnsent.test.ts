@@ -54,7 +54,7 @@ test('a second upload of the same kind waits for the first, then sends only what
   const second = uploadUnsent(context, sending);
   const third = uploadUnsent(context, sending);
   await expect(Promise.all([first, second, third])).resolves.toEqual([true, true, true]);
-  expect(posts().map((request) => (request.body as { fuels: Entry[] }).fuels.map((entry) => entry.id))).toEqual([
+  expect(posts().map((request) => (request.body as unknown as { fuels: Entry[] }).fuels.map((entry) => entry.id))).toEqual([
     [1, 2, 3, 4, 5],
     [6, 7, 8],
   ]);
