@@ -91,7 +91,7 @@ describe('a key setting that does not open the file', () => {
       (reason: unknown) => reason,
     );
 
-    expect(error).toBeInstanceOf(Error);
+    expect(error).toHaveProperty('message', expect.stringContaining(message));
     expect(String(error)).toContain(message);
     expect(fs.readFileSync(databasePath()).equals(bytes)).toBe(true);
     const shown = `${String(error)}\n${(error as Error).stack ?? ''}`;
