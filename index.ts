@@ -1,5 +1,8 @@
-import { registerRootComponent } from 'expo';
+// Gesture support first, before anything draws; then the crash reporter and the root.
+import 'react-native-gesture-handler';
 
-import { App } from './app/frame/App';
+import { initCrashReporting } from './app/platform/crashReporting';
+import './app/frame/registerApp';
 
-registerRootComponent(App);
+// Development builds report nothing.
+if (!__DEV__) initCrashReporting();

@@ -70,4 +70,8 @@ export const fileSystem: FileSystem = {
   async readBytes(address) {
     return new Uint8Array(await fs.readFile(toPath(address)));
   },
+
+  async writeBytes(address, bytes) {
+    await fs.writeFile(toPath(address), bytes, { flag: 'wx' });
+  },
 };

@@ -54,3 +54,13 @@ test('deleting a missing file is no error; file URIs are taken like paths', asyn
   expect(fs.existsSync(file)).toBe(false);
   await expect(fileSystem.deleteFile(file)).resolves.toBeUndefined();
 });
+
+test('writeBytes makes a new file with the bytes and never overwrites one', async () => {
+  await fileSystem.makeDirectory(documents);
+  const target = path.join(documents, 'signature.png');
+  await fileSystem.writeBytes(target, new Uint8Array([137, 80, 78, 71]));
+  expect([...fs.readFileSync(target)]).toEqual([137, 80, 78, 71]);
+
+  await expect(fileSystem.writeBytes(target, new Uint8Array([1]))).rejects.toThrow();
+  expect(fs.readFileSync(target)).toHaveLength(4);
+});

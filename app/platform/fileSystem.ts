@@ -19,6 +19,8 @@ export interface FileSystem {
   /** The names of the folder's entries. */
   list(path: string): Promise<string[]>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** Writes the bytes to a new file; fails when something is already at the path. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
 }
 
 function folderExists(path: string): boolean {
@@ -64,5 +66,11 @@ export const fileSystem: FileSystem = {
 
   async readBytes(path) {
     return new File(path).bytes();
+  },
+
+  async writeBytes(path, bytes) {
+    const file = new File(path);
+    file.create();
+    file.write(bytes);
   },
 };

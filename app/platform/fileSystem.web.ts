@@ -138,4 +138,9 @@ export const fileSystem: FileSystem = {
   async readBytes(address) {
     return new Uint8Array(await (await readBlob(address)).arrayBuffer());
   },
+
+  async writeBytes(address, bytes) {
+    // A copy, so that the blob holds a plain ArrayBuffer whatever buffer the caller's view sits on.
+    await writeNew(address, new Blob([bytes.slice()]));
+  },
 };

@@ -1,0 +1,17 @@
+export { CheckListTotalsSummary } from './CheckListTotalsSummary';
+export { CriticalFailBanner } from './CriticalFailBanner';
+export { FaultReportListItem } from './FaultReportListItem';
+export { FormInput } from './FormInput';
+export { FormSelect } from './FormSelect';
+export { FormSubmit } from './FormSubmit';
+export { FormSwitch } from './FormSwitch';
+export { FormView } from './FormView';
+export { Loading } from './Loading';
+export { PrimaryGreenButton } from './PrimaryGreenButton';
+export { QRScanner } from './QRScanner';
+export { RepairListItem } from './RepairListItem';
+export { SavingModal } from './SavingModal';
+export { SelectedVehicles } from './SelectedVehicles';
+export { Signature, type SignaturePadHandle } from './Signature';
+export { VehicleCard } from './VehicleCard';
+export { VehicleListItem } from './VehicleListItem';

@@ -1,0 +1,87 @@
+import type { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ComponentType } from 'react';
+
+import type { ScreenProps } from '../platform/navigation';
+import { AuthenticationPlaceholder } from './Placeholder';
+import type { DrawerParamList, StackParamList } from './routeParams';
+import { ShowCheckListButton } from './ShowCheckListButton';
+
+/** How a route's header looks. */
+export type HeaderKind =
+  /** No header: the screen draws all it shows. */
+  | { kind: 'hidden'; modal?: true }
+  /** A header with the back button and no title. */
+  | { kind: 'emptyTitle'; emptyBackTitle?: true; right?: ComponentType<ScreenProps<'KordaneIndex'>> }
+  | { kind: 'title'; title: string }
+  /** Titled with a route parameter, empty when it is absent. */
+  | { kind: 'titleFromParam'; param: string }
+  /** Shown only when the parameter `headerShown` is true, titled with `headerTitle`. */
+  | { kind: 'shownByParams' };
+
+export interface RouteEntry<N extends keyof StackParamList | keyof DrawerParamList> {
+  header: HeaderKind;
+  /** The route's screen; a route without one shows the placeholder. */
+  screen?: ComponentType<ScreenProps<N>>;
+  /** Drawer routes: the icon beside the name. */
+  drawerIcon?: ComponentProps<typeof MaterialIcons>['name'];
+}
+
+const hidden: HeaderKind = { kind: 'hidden' };
+const emptyTitle: HeaderKind = { kind: 'emptyTitle' };
+
+/** The stack, in this order; "Authentication" is its initial route. */
+export const stackRoutes: { [N in keyof StackParamList]: RouteEntry<N> } = {
+  Authentication: { header: hidden, screen: AuthenticationPlaceholder },
+  Login: { header: hidden },
+  Warning: { header: hidden },
+  Synchronise: { header: hidden },
+  Home: { header: hidden },
+  VehicleSelect: { header: { kind: 'titleFromParam', param: 'vehicleType' } },
+  FitForDutyIndex: { header: emptyTitle },
+  RecentFitForDuties: { header: emptyTitle },
+  ShowFitForDuty: { header: { kind: 'titleFromParam', param: 'title' } },
+  FitForDutyWizard: { header: hidden },
+  FitForDutyWizardFailReason: { header: hidden },
+  FitForDutyWizardFailReasonSelection: { header: emptyTitle },
+  FitForDutyWizardSummary: { header: hidden },
+  KordaneIndex: { header: { kind: 'emptyTitle', right: ShowCheckListButton } },
+  KordaneWizard: { header: hidden },
+  KordaneWizardFailReason: { header: hidden },
+  KordaneWizardMileageEntry: { header: hidden },
+  KordaneWizardSummary: { header: hidden },
+  ShowCheckList: { header: emptyTitle },
+  RecentKordanesIndex: { header: emptyTitle },
+  RecentKordanesList: { header: { kind: 'title', title: 'Daily Checks' } },
+  ShowKordane: { header: { kind: 'titleFromParam', param: 'title' } },
+  VehicleChange: { header: emptyTitle },
+  FaultTypesIndex: { header: { kind: 'emptyTitle', emptyBackTitle: true } },
+  CheckListFailReasonsIndex: { header: { kind: 'emptyTitle', emptyBackTitle: true } },
+  FaultReportIndex: { header: emptyTitle },
+  NewFaultReport: { header: hidden },
+  OpenRepairsIndex: { header: emptyTitle },
+  OpenRepairsList: { header: { kind: 'title', title: 'Open Repairs' } },
+  OpenFaultsIndex: { header: emptyTitle },
+  OpenFaultsList: { header: { kind: 'title', title: 'Open Faults' } },
+  ShowFaultReport: { header: { kind: 'titleFromParam', param: 'title' } },
+  LimitWarningModal: { header: { kind: 'hidden', modal: true } },
+  LoadSheetsIndex: { header: emptyTitle },
+  LoadSheetSetup: { header: emptyTitle },
+  LoadSheetMassEntry: { header: { kind: 'shownByParams' } },
+  RecentLoadSheets: { header: emptyTitle },
+  MassSchemeTypeSelect: { header: emptyTitle },
+  FuelIndex: { header: emptyTitle },
+  FuelEntry: { header: { kind: 'shownByParams' } },
+  RepairerSelect: { header: emptyTitle },
+  FuelTypeSelect: { header: emptyTitle },
+  RecentFuels: { header: emptyTitle },
+  AccidentIndex: { header: emptyTitle },
+  AccidentEntry: { header: { kind: 'titleFromParam', param: 'headerTitle' } },
+  AccidentTypeSelect: { header: emptyTitle },
+  RecentAccidents: { header: emptyTitle },
+};
+
+/** The side drawer under "Home"; "Menu" is its initial route. */
+export const drawerRoutes: { [N in keyof DrawerParamList]: RouteEntry<N> } = {
+  Menu: { header: hidden, drawerIcon: 'dashboard' },
+  Logout: { header: hidden, drawerIcon: 'exit-to-app' },
+};

@@ -1,0 +1,17 @@
+import type { EmployeeCrashContext } from './crashReporting';
+
+export type { EmployeeCrashContext } from './crashReporting';
+
+// Tests report no crashes; they read the context that reports would carry.
+let employeeContext: EmployeeCrashContext | null = null;
+
+export function initCrashReporting(): void {}
+
+export function setEmployeeCrashContext(employee: EmployeeCrashContext): void {
+  employeeContext = { ...employee };
+}
+
+/** The "employee" context of later crash reports; null until set. */
+export function employeeCrashContext(): EmployeeCrashContext | null {
+  return employeeContext;
+}

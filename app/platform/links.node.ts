@@ -1,0 +1,17 @@
+const opened: string[] = [];
+let failure: Error | null = null;
+
+export async function openLink(url: string): Promise<void> {
+  if (failure) throw failure;
+  opened.push(url);
+}
+
+/** The links the app opened, for tests. */
+export function openedLinks(): readonly string[] {
+  return opened;
+}
+
+/** Makes every later `openLink` reject with `error`, or succeed again with null. */
+export function setOpenLinkFailure(error: Error | null): void {
+  failure = error;
+}
