@@ -1,4 +1,4 @@
-import { putBytes } from '../platform/byteUpload';
+import { sendHttpRequest } from '../platform/http';
 import { fileSystem } from '../platform/fileSystem';
 import { md5Base64 } from '../platform/md5';
 import { Brellix, REQUEST_TIMEOUT_MS } from './Brellix';
@@ -113,7 +113,7 @@ async function putWithTimeout(target: DirectUpload, body: Uint8Array): Promise<v
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   let status: number;
   try {
-    status = await putBytes(target.url, { headers: target.headers, body, signal: controller.signal });
+    status = (await sendHttpRequest(target.url, { method: 'PUT', headers: target.headers, body, signal: controller.signal })).status;
   } finally {
     clearTimeout(timer);
   }

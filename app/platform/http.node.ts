@@ -19,7 +19,9 @@ export function sendHttpRequest(url: string, request: HttpRequest): Promise<Http
     const target = new URL(url);
     const client = target.protocol === 'https:' ? https : http;
     const failed = (error: unknown) => reject(signal.aborted ? signal.reason : error);
-    const options = { method: request.method, headers: request.headers, signal };
+    const headers =
+      request.body instanceof Uint8Array ? { ...request.headers, 'Content-Length': String(request.body.byteLength) } : request.headers;
+    const options = { method: request.method, headers, signal };
     const outgoing = client.request(target, options, (incoming) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -1,7 +1,8 @@
 export interface HttpRequest {
   method: string;
   headers: Record<string, string>;
-  body?: string;
+  /** JSON text, or a file's bytes. */
+  body?: string | Uint8Array;
   /** Aborting it ends the exchange, whether the answer has begun to arrive or not. */
   signal: AbortSignal;
 }
@@ -14,6 +15,7 @@ export interface HttpAnswer {
 
 /** One HTTP exchange through the platform's `fetch`; the body is read before it settles, so the signal covers it. */
 export async function sendHttpRequest(url: string, request: HttpRequest): Promise<HttpAnswer> {
-  const response = await fetch(url, request);
+  const { body } = request;
+  const response = await fetch(url, { ...request, body: body as string | Uint8Array<ArrayBuffer> | undefined });
   return { status: response.status, body: await response.text() };
 }
