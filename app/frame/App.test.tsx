@@ -5,7 +5,7 @@ import { pressAlertButton, shownAlerts } from '../platform/alert.node';
 import { pressBackButton } from '../platform/backButton.node';
 import { App } from './App';
 import { navigationRef } from './AppContainer';
-import type { AppParamList, StackParamList } from './routeParams';
+import type { StackParamList } from './routeParams';
 
 const STACK_ROUTES: (keyof StackParamList)[] = [
   'Authentication', 'Login', 'Warning', 'Synchronise', 'Home', 'VehicleSelect',
@@ -20,9 +20,13 @@ const STACK_ROUTES: (keyof StackParamList)[] = [
   'AccidentIndex', 'AccidentEntry', 'AccidentTypeSelect', 'RecentAccidents',
 ];
 
+// Built screens, which show no placeholder.
+const BUILT_ROUTES: (keyof StackParamList)[] = ['Authentication', 'Login', 'Warning', 'Synchronise', 'Home', 'VehicleSelect'];
+
+// The database starts empty, so the sign-in gate resets the stack to "Login".
 async function renderApp() {
   render(<App />);
-  await waitFor(() => expect(screen.getByTestId('placeholder')).toHaveTextContent('Authentication'));
+  await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']));
 }
 
 // Async acts let the icons' font loading settle inside them.
@@ -45,11 +49,12 @@ async function pressBack(): Promise<boolean> {
 
 const shownRoute = () => screen.getAllByTestId('placeholder').at(-1);
 
-test('a cold start shows the loading view over "Authentication" until the database is open', async () => {
+test('a cold start shows the splash over the loading view of "Authentication" until the database is open', async () => {
   render(<App />);
+  expect(screen.getByTestId('splash')).toBeOnTheScreen();
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.getByTestId('placeholder')).toHaveTextContent('Authentication'));
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Authentication']);
+  await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']));
 });
 
 test('the stack holds the 47 routes in order, and "Home" a drawer of "Menu" and "Logout" opening on "Menu"', async () => {
@@ -57,22 +62,16 @@ test('the stack holds the 47 routes in order, and "Home" a drawer of "Menu" and 
   expect(navigationRef.getRootState()?.routeNames).toEqual(STACK_ROUTES);
   await resetTo('Home');
   expect(navigationRef.getRootState()?.routes[0].state?.routeNames).toEqual(['Menu', 'Logout']);
-  expect(shownRoute()).toHaveTextContent('Menu');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Menu');
 });
 
 test('every route not built yet shows the placeholder with its name', async () => {
   await renderApp();
-  const routes: [keyof StackParamList, keyof AppParamList][] = STACK_ROUTES.slice(1).map((name) =>
-    name === 'Home' ? ['Home', 'Menu'] : [name, name],
-  );
-  for (const [name, shown] of routes) {
+  for (const name of STACK_ROUTES.filter((route) => !BUILT_ROUTES.includes(route))) {
     await resetTo(name, name === 'LimitWarningModal' ? { confirm: () => undefined } : undefined);
-    expect(navigationRef.getCurrentRoute()?.name).toBe(shown);
-    expect(shownRoute()).toHaveTextContent(shown);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+    expect(shownRoute()).toHaveTextContent(name);
   }
-  await resetTo('Home');
-  await act(async () => navigationRef.dispatch(CommonActions.navigate('Logout')));
-  expect(shownRoute()).toHaveTextContent('Logout');
 });
 
 describe('headers', () => {

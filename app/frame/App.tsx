@@ -1,24 +1,39 @@
 import { PureComponent, type ReactNode } from 'react';
-import { LogBox } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 
 import { DatabaseProvider } from '../store';
 import { AppContainer } from './AppContainer';
+import { Splash } from './Splash';
 import { UserProvider } from './UserContext';
 
-/** The root: the database, the signed-in user and the navigation, for the whole life of the app. */
-export class App extends PureComponent {
+interface State {
+  appIsReady: boolean;
+}
+
+/** The root: the database, the signed-in user and the navigation, for the whole life of the app, under the splash. */
+export class App extends PureComponent<object, State> {
+  state: State = { appIsReady: false };
+
   componentDidMount(): void {
     // Development notices of the animation library that say nothing about the app.
     LogBox.ignoreLogs(['Reduced motion setting is enabled on this device', 'Sending `onAnimatedValueUpdate` with no listeners registered']);
+    this.setState({ appIsReady: true });
   }
 
   render(): ReactNode {
     return (
-      <DatabaseProvider>
-        <UserProvider>
-          <AppContainer />
-        </UserProvider>
-      </DatabaseProvider>
+      <View style={styles.root}>
+        <DatabaseProvider>
+          <UserProvider>
+            <AppContainer />
+          </UserProvider>
+        </DatabaseProvider>
+        <Splash isAppReady={this.state.appIsReady} />
+      </View>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -14,6 +14,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { connectBackButton } from '../platform/backButton';
 import type { AppNavigation, AppRoute } from '../platform/navigation';
+import { HomeDrawer } from './HomeDrawer';
 import { Placeholder } from './Placeholder';
 import type { DrawerParamList, StackParamList } from './routeParams';
 import { drawerRoutes, stackRoutes, type HeaderKind } from './routes';
@@ -64,7 +65,12 @@ function screenOf(entry: { screen?: unknown }): ComponentType<object> {
 /** "Home": the side drawer holding the home screen and sign-out. */
 function HomeNavigator() {
   return (
-    <Drawer.Navigator initialRouteName="Menu" backBehavior="history" screenOptions={{ headerShown: false }}>
+    <Drawer.Navigator
+      initialRouteName="Menu"
+      backBehavior="history"
+      screenOptions={{ headerShown: false }}
+      drawerContent={(props) => <HomeDrawer {...props} />}
+    >
       {(Object.keys(drawerRoutes) as (keyof DrawerParamList)[]).map((name) => {
         const entry = drawerRoutes[name];
         return (

@@ -2,9 +2,15 @@ import type { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ComponentType } from 'react';
 
 import type { ScreenProps } from '../platform/navigation';
-import { AuthenticationPlaceholder } from './Placeholder';
+import { Logout } from './Logout';
+import { Menu } from './Menu';
+import { Authentication } from './Authentication';
+import { Login } from './Login';
 import type { DrawerParamList, StackParamList } from './routeParams';
 import { ShowCheckListButton } from './ShowCheckListButton';
+import { Synchronise } from '../sync/Synchronise';
+import { Warning } from './Warning';
+import { VehicleSelect } from './VehicleSelect';
 
 /** How a route's header looks. */
 export type HeaderKind =
@@ -31,12 +37,12 @@ const emptyTitle: HeaderKind = { kind: 'emptyTitle' };
 
 /** The stack, in this order; "Authentication" is its initial route. */
 export const stackRoutes: { [N in keyof StackParamList]: RouteEntry<N> } = {
-  Authentication: { header: hidden, screen: AuthenticationPlaceholder },
-  Login: { header: hidden },
-  Warning: { header: hidden },
-  Synchronise: { header: hidden },
+  Authentication: { header: hidden, screen: Authentication },
+  Login: { header: hidden, screen: Login },
+  Warning: { header: hidden, screen: Warning },
+  Synchronise: { header: hidden, screen: Synchronise },
   Home: { header: hidden },
-  VehicleSelect: { header: { kind: 'titleFromParam', param: 'vehicleType' } },
+  VehicleSelect: { header: { kind: 'titleFromParam', param: 'vehicleType' }, screen: VehicleSelect },
   FitForDutyIndex: { header: emptyTitle },
   RecentFitForDuties: { header: emptyTitle },
   ShowFitForDuty: { header: { kind: 'titleFromParam', param: 'title' } },
@@ -82,6 +88,6 @@ export const stackRoutes: { [N in keyof StackParamList]: RouteEntry<N> } = {
 
 /** The side drawer under "Home"; "Menu" is its initial route. */
 export const drawerRoutes: { [N in keyof DrawerParamList]: RouteEntry<N> } = {
-  Menu: { header: hidden, drawerIcon: 'dashboard' },
-  Logout: { header: hidden, drawerIcon: 'exit-to-app' },
+  Menu: { header: hidden, screen: Menu, drawerIcon: 'dashboard' },
+  Logout: { header: hidden, screen: Logout, drawerIcon: 'exit-to-app' },
 };

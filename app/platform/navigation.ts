@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, DrawerActions, StackActions, useNavigation, type NavigationAction } from '@react-navigation/native';
 
 export { useFocusEffect, useIsFocused } from '@react-navigation/native';
 
@@ -57,6 +57,16 @@ export function goBack(navigation: AppNavigation): void {
 /** Merges values into the screen's own route parameters; the header options read them again. */
 export function setRouteParams<N extends RouteName>(navigation: AppNavigation, params: Partial<NonNullable<RouteParams[N]>>): void {
   navigation.dispatch(CommonActions.setParams(params));
+}
+
+/** Opens the side drawer that holds the screen. */
+export function openDrawer(navigation: AppNavigation): void {
+  navigation.dispatch(DrawerActions.openDrawer());
+}
+
+/** The navigation object of the screen that the calling component is drawn in. */
+export function useScreenNavigation(): AppNavigation {
+  return useNavigation();
 }
 
 /** Calls `listener` when the screen first shows and each time it comes back to the top; the returned function stops it. */

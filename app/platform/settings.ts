@@ -2,7 +2,7 @@ import { toByteArray } from 'base64-js';
 
 // Expo puts EXPO_PUBLIC_* values into the bundle at build time; each must be read by its full name.
 
-/** The back office's base address, ending with "/". */
+/** The back office's base address, without a trailing slash. */
 export function backOfficeUrl(): string | undefined {
   return process.env.EXPO_PUBLIC_BACK_OFFICE_URL;
 }

@@ -26,11 +26,16 @@ describe('firstOrInitialize', () => {
     expect(stored.show_reminder_on).toEqual(remindOn);
   });
 
-  test('with two rows it reads as not set', () => {
-    new AppSetting(db, { id: 1, show_reminder_on: new Date() }).save();
+  test('with two rows it gives the first, so a saved reminder is kept rather than adding a row', () => {
+    const first = new Date('2025-03-09T10:00:00Z');
+    new AppSetting(db, { id: 1, show_reminder_on: first }).save();
     new AppSetting(db, { id: 2, show_reminder_on: new Date() }).save();
     const setting = AppSetting.firstOrInitialize(db);
-    expect(setting.id).toBeUndefined();
-    expect(setting.show_reminder_on).toBeUndefined();
+    expect(setting.id).toBe(1);
+    expect(setting.show_reminder_on).toEqual(first);
+    setting.show_reminder_on = new Date('2025-04-01T00:00:00Z');
+    setting.save();
+    expect(db.objects('AppSetting')).toHaveLength(2);
+    expect(AppSetting.firstOrInitialize(db).show_reminder_on).toEqual(new Date('2025-04-01T00:00:00Z'));
   });
 });

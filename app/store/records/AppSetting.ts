@@ -19,7 +19,8 @@ export class AppSetting extends DatabaseRecord<typeof AppSettingSchema> {
     database: DatabaseHandle,
     values: Omit<ValuesOf<typeof AppSettingSchema>, 'id'> = {},
   ): AppSetting {
-    const rows = database.objects(AppSetting.name);
-    return new AppSetting(database, rows.length === 1 ? rows[0] : { ...values, id: undefined });
+    // With more than one row the first is the app's setting; a new one would only add another.
+    const row = database.objects(AppSetting.name).sorted('id')[0];
+    return new AppSetting(database, row ?? { ...values, id: undefined });
   }
 }

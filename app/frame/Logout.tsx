@@ -1,0 +1,52 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../components/AppButton';
+import { goBack, resetTo, type ScreenProps } from '../platform/navigation';
+import { CurrentEmployee } from '../store';
+import { withContext, type ContextProps } from './withContext';
+
+type LogoutProps = ScreenProps<'Logout'> & ContextProps;
+
+function LogoutScreen({ navigation, database }: LogoutProps) {
+  // Unsent records stay on the device for the next driver who signs in.
+  const logout = () => {
+    if (database) CurrentEmployee.first(database)?.logout();
+    resetTo(navigation, 'Login');
+  };
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title}>Warning</Text>
+      <Text style={styles.text}>You can only login when online</Text>
+      <Text style={styles.text}>Are you sure you want to logout?</Text>
+      <View style={styles.buttons}>
+        <AppButton
+          title="Yes"
+          icon={<MaterialIcons name="done" size={24} color="#ffffff" />}
+          onPress={logout}
+          style={[styles.button, styles.yes]}
+        />
+        <AppButton
+          title="No"
+          icon={<MaterialIcons name="clear" size={24} color="#ffffff" />}
+          onPress={() => goBack(navigation)}
+          style={[styles.button, styles.no]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Sign-out: asks first, then forgets the signed-in driver. */
+export const Logout = withContext(LogoutScreen);
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2b3e50', padding: 20 },
+  title: { color: '#f0ad4e', fontSize: 25, fontWeight: 'bold', marginBottom: 20 },
+  text: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 10 },
+  buttons: { flexDirection: 'row', marginTop: 20 },
+  button: { minWidth: 120, marginHorizontal: 10 },
+  yes: { backgroundColor: '#5cb85c' },
+  no: { backgroundColor: '#d9534f' },
+});

@@ -1,0 +1,63 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { loadIconFonts } from '../components/componentTesting';
+import { CurrentEmployee, Database, DatabaseContext, type DatabaseHandle } from '../store';
+import { AppContainer, navigationRef } from './AppContainer';
+import type { AppParamList } from './routeParams';
+import { UserContext, type UserContextValue } from './UserContext';
+
+export const BUSINESS = 3;
+export const OTHER_BUSINESS = 4;
+export const DRIVER = 'Dana Driver';
+
+const user: UserContextValue = { id: 7, name: DRIVER, token: 'token', businessId: BUSINESS, canFlagFaultReportsAsFixed: false, save: () => undefined };
+
+function App({ database }: { database: DatabaseHandle | null }) {
+  return (
+    <DatabaseContext.Provider value={{ database }}>
+      <UserContext.Provider value={user}>
+        <AppContainer />
+      </UserContext.Provider>
+    </DatabaseContext.Provider>
+  );
+}
+
+/** Opens a test file's encrypted database with the icon fonts loaded. */
+export async function openDatabase(): Promise<DatabaseHandle> {
+  await loadIconFonts();
+  return Database.open();
+}
+
+/** Empties the stored types a test fills. */
+export function clear(database: DatabaseHandle, types: readonly string[]): void {
+  database.write(() => {
+    for (const type of types) database.delete(database.objects(type));
+  });
+}
+
+/** Stores the signed-in driver of `BUSINESS`, with the given fields over the sign-in answer's. */
+export function signIn(database: DatabaseHandle, fields: Partial<CurrentEmployee> = {}): void {
+  new CurrentEmployee(database, { id: 7, business_id: BUSINESS, name: DRIVER, mobile: '021', kordane_auth_token: 'secret', ...fields }).save();
+}
+
+/**
+ * Renders the app with no driver stored, so the sign-in gate goes to "Login"; then stores the
+ * driver with the given fields and resets the stack to "Home", as the end of a synchronisation does.
+ */
+export async function renderHome(database: DatabaseHandle, fields: Partial<CurrentEmployee> = {}): Promise<void> {
+  clear(database, ['CurrentEmployee']);
+  render(<App database={database} />);
+  await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+  signIn(database, fields);
+  await act(async () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] })));
+}
+
+/** The stack's route names, bottom first. */
+export function stack(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+export function currentRoute(): { name: keyof AppParamList; params?: object } | undefined {
+  return navigationRef.getCurrentRoute();
+}

@@ -1,0 +1,40 @@
+import type { PhotoSource, PickedImage, PickerOptions } from './imagePicker';
+import { askPhotoSourceByAlert } from './photoSourceAlert';
+
+export type { PhotoSource, PhotoSourcePrompt, PickedImage, PickerOptions } from './imagePicker';
+
+export interface PickRequest {
+  source: PhotoSource;
+  options: PickerOptions;
+}
+
+// In Node the question is an alert that tests answer, and a test plays the picker: it says what
+// the next camera or library run hands over.
+let nextImages: PickedImage[] | null = null;
+const requests: PickRequest[] = [];
+
+export const askPhotoSource = askPhotoSourceByAlert;
+
+/** What the next picker run returns: files the test made, or null as if the driver cancelled. */
+export function feedPickedImages(images: PickedImage[] | null): void {
+  nextImages = images;
+}
+
+export function pickRequests(): readonly PickRequest[] {
+  return requests;
+}
+
+export async function pickImages(source: PhotoSource, options: PickerOptions): Promise<PickedImage[] | null> {
+  requests.push({ source, options });
+  const images = nextImages;
+  nextImages = null;
+  return images;
+}
+
+export function releasePickedImages(_images: readonly PickedImage[]): void {}
+
+/** No images fed, no runs recorded. */
+export function resetImagePicker(): void {
+  nextImages = null;
+  requests.length = 0;
+}

@@ -1,0 +1,283 @@
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef, useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { withBackOfficeStandIn } from '../client/backOfficeStandIn';
+import type { StackParamList } from '../frame/routeParams';
+import { UserProvider } from '../frame/UserContext';
+import { pressAlertButton, shownAlerts } from '../platform/alert.node';
+import { connectBackButton, pressBackButton } from '../platform/backButton.node';
+import { keepAwakeHolderCount } from '../platform/keepAwake.node';
+import type { RouteName, ScreenProps } from '../platform/navigation';
+import { setNetworkState } from '../platform/network.node';
+import { CurrentEmployee, Database, DatabaseContext, type DatabaseHandle, LocalFuel, SynchroniseVersion } from '../store';
+import { Synchronise } from './Synchronise';
+import { DRIVER, emptyDatabase, FIRST_DOWNLOAD_REQUESTS, requestLines, signIn } from './syncTesting';
+
+const { backOffice } = withBackOfficeStandIn();
+const Stack = createStackNavigator<StackParamList>();
+const navigation = createNavigationContainerRef<StackParamList>();
+const user = createRef<UserProvider>();
+let db: DatabaseHandle;
+
+beforeAll(async () => {
+  db = await Database.open();
+});
+
+afterAll(() => db.close());
+
+beforeEach(async () => {
+  emptyDatabase(db);
+  const employee = await signIn(db);
+  backOffice().clearRequests();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  render(<Harness />);
+  act(() =>
+    user.current?.saveUser({ id: DRIVER.id, name: DRIVER.name, token: employee.kordane_auth_token ?? '', businessId: DRIVER.businessId }),
+  );
+});
+
+afterEach(() => {
+  setNetworkState(true);
+  jest.restoreAllMocks();
+  expect(shownAlerts()).toEqual([]);
+});
+
+function Probe({ route }: ScreenProps<RouteName>) {
+  return <Text>{`${route.name} screen`}</Text>;
+}
+
+/** The routes a synchronisation leaves for, with the navigation's own going back as in the app. */
+function Harness() {
+  useEffect(
+    () =>
+      connectBackButton(() => {
+        if (!navigation.isReady() || !navigation.canGoBack()) return false;
+        navigation.goBack();
+        return true;
+      }),
+    [],
+  );
+  return (
+    <DatabaseContext.Provider value={{ database: db }}>
+      <UserProvider ref={user}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home" component={Probe} />
+            <Stack.Screen name="Login" component={Probe} />
+            <Stack.Screen name="Synchronise" component={Synchronise} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UserProvider>
+    </DatabaseContext.Provider>
+  );
+}
+
+const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+/** As the home screen's refresh does; the card's opening settles inside the act. */
+async function startSynchronise(): Promise<void> {
+  await act(async () => navigation.dispatch(StackActions.push('Synchronise')));
+  await pause(50);
+}
+
+/** Waits for the stack to hold just these routes, and for the card that opened to settle. */
+async function untilStack(names: string[]): Promise<void> {
+  await waitFor(() => expect(stack()).toEqual(names), { timeout: 5000 });
+  await pause(100);
+}
+
+async function pressBack(): Promise<void> {
+  await act(async () => expect(pressBackButton()).toBe(true));
+  await pause(50);
+}
+const reportNetwork = (connected: boolean | null) => act(() => setNetworkState(connected));
+const stack = () => navigation.getRootState()?.routes.map((route) => route.name);
+const requests = () => requestLines(backOffice());
+const count = (line: string) => requests().filter((request) => request === line).length;
+const untilRequested = (line: string) => waitFor(() => expect(requests()).toContain(line), { timeout: 5000 });
+const lastSyncedAt = () => CurrentEmployee.first(db)?.last_synced_at ?? null;
+const versionRow = (key: string) => SynchroniseVersion.findOrCreate(DRIVER.businessId, db, key);
+
+const STATUS = 'v1/employees/1/status';
+const VERSIONS = 'v1/kordane_synchronise_versions';
+const VEHICLES = 'v1/vehicles?vehicles_updated_at=';
+
+function unsentFuel(): void {
+  expect(new LocalFuel(db, { id: 1, vehicle_id: 1, business_id: DRIVER.businessId, employee_id: DRIVER.id }).save()).toBe(true);
+}
+
+test('the loading view until the network is known, then "Downloading..." and "Home"; the display stays awake meanwhile', async () => {
+  backOffice().delayPath(VERSIONS, 200);
+  await startSynchronise();
+  await reportNetwork(null);
+  expect(screen.getByText('Loading...')).toBeOnTheScreen();
+  expect(keepAwakeHolderCount()).toBe(1);
+  await pause(50);
+  expect(requests()).toEqual([]);
+
+  await reportNetwork(true);
+  await waitFor(() => expect(screen.getByText('Pulling records from Brellix')).toBeOnTheScreen());
+  expect(screen.getByText('Downloading...')).toBeOnTheScreen();
+
+  await untilStack(['Home']);
+  expect(requests()).toEqual([STATUS, VERSIONS, ...FIRST_DOWNLOAD_REQUESTS]);
+  expect(lastSyncedAt()).toEqual(expect.any(Date));
+  expect(keepAwakeHolderCount()).toBe(0);
+  expect(screen.queryByText('Uploading...')).toBeNull();
+});
+
+test('unsent records bring the upload rows after the download', async () => {
+  unsentFuel();
+  backOffice().delayPath('v1/fuels', 300);
+  await startSynchronise();
+  await reportNetwork(true);
+
+  await waitFor(() => expect(screen.getByText('uploading 1 of 1 records')).toBeOnTheScreen(), { timeout: 5000 });
+  expect(screen.getByText('Uploading...')).toBeOnTheScreen();
+  expect(screen.getByText('Fuels')).toBeOnTheScreen();
+  expect(screen.queryByText('Downloading...')).toBeNull();
+  expect(screen.queryByText('Kordanes')).toBeNull();
+
+  await untilStack(['Home']);
+  expect(LocalFuel.count(DRIVER.businessId, db)).toBe(0);
+});
+
+describe('the employee-status gate', () => {
+  const terminated = 'Your user account has been made inactive. Please contact your Brellix administrator if you feel this is incorrect.';
+  const expired = 'Kordane authentication token is no longer valid. Please sign in again to continue using Kordane';
+  const subscription = 'There is an issue with your subscription. Please contact your Brellix administrator to resolve this';
+
+  test.each([
+    ['"Terminated"', () => (backOffice().data.accounts[0].status = 'Terminated'), 'User inactive', terminated],
+    ['status 401', () => backOffice().failPath(STATUS, 401), 'Authentication issue', expired],
+    ['another text', () => (backOffice().data.accounts[0].status = 'Suspended'), 'Subscription issue', subscription],
+  ])('%s: the alert, then sign-out and "Login"; unsent records stay', async (_, answer, title, message) => {
+    answer();
+    unsentFuel();
+    await startSynchronise();
+    await reportNetwork(true);
+
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    const [alert] = shownAlerts();
+    expect([alert.title, alert.message, alert.buttons.map((button) => button.text)]).toEqual([title, message, ['OK']]);
+    expect(CurrentEmployee.first(db)).not.toBeNull();
+
+    await act(async () => pressAlertButton('OK'));
+    await untilStack(['Login']);
+    expect(CurrentEmployee.first(db)).toBeNull();
+    expect(LocalFuel.count(DRIVER.businessId, db)).toBe(1);
+    expect(requests()).toEqual([STATUS]);
+  });
+
+  test('a failed status request goes "Home" with no message', async () => {
+    backOffice().failPath(STATUS, 500);
+    await startSynchronise();
+    await reportNetwork(true);
+    await untilStack(['Home']);
+    expect(requests()).toEqual([STATUS]);
+    expect(lastSyncedAt()).toBeNull();
+  });
+});
+
+test('a failed versions request goes "Home" with nothing downloaded and the last synchronisation unchanged', async () => {
+  backOffice().failPath(VERSIONS, 503);
+  await startSynchronise();
+  await reportNetwork(true);
+  await untilStack(['Home']);
+  expect(requests()).toEqual([STATUS, VERSIONS]);
+  expect(lastSyncedAt()).toBeNull();
+});
+
+describe('offline', () => {
+  test('at the start: an alert for each report of no connection, nothing asked; "OK" goes "Home"', async () => {
+    await startSynchronise();
+    await reportNetwork(false);
+    await reportNetwork(false);
+    expect(shownAlerts().map((alert) => [alert.title, alert.message])).toEqual([
+      ['No Internet Connection', 'Please check your internet connection and try again'],
+      ['No Internet Connection', 'Please check your internet connection and try again'],
+    ]);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+
+    await act(async () => pressAlertButton('OK'));
+    await untilStack(['Home']);
+    await act(async () => pressAlertButton('OK'));
+    expect(stack()).toEqual(['Home']);
+    expect(requests()).toEqual([]);
+  });
+
+  test('during the download: the steps go on under the alert; "OK" goes "Home" and no further step starts', async () => {
+    backOffice().delayPath('v1/check_lists', 300);
+    await startSynchronise();
+    await reportNetwork(true);
+    await untilRequested('v1/employees?employees_updated_at=');
+    await reportNetwork(false);
+    expect(shownAlerts().map((alert) => alert.title)).toEqual(['No Internet Connection']);
+
+    await untilRequested('v1/check_lists?check_lists_updated_at=');
+    await act(async () => pressAlertButton('OK'));
+    await untilStack(['Home']);
+    const asked = requests().length;
+    await pause(500);
+    expect(requests()).toHaveLength(asked);
+    expect(requests().at(-1)).toBe('v1/check_lists?check_lists_updated_at=');
+    // The step under way still stored its answer.
+    expect(versionRow('CheckList').modelSynced).toBe(true);
+    expect(lastSyncedAt()).toBeNull();
+  });
+});
+
+test('the back button returns to the home screen; the step under way ends and no further one starts', async () => {
+  backOffice().delayPath('v1/vehicles', 300);
+  await startSynchronise();
+  await reportNetwork(true);
+  await untilRequested(VEHICLES);
+
+  await pressBack();
+  expect(stack()).toEqual(['Home']);
+  await waitFor(() => expect(versionRow('Vehicle').modelSynced).toBe(true));
+  await pause(200);
+  expect(requests().at(-1)).toBe(VEHICLES);
+  expect(lastSyncedAt()).toBeNull();
+});
+
+describe('one synchronisation at a time', () => {
+  test('a second start while one runs starts nothing', async () => {
+    backOffice().delayPath('v1/vehicles', 300);
+    await startSynchronise();
+    await reportNetwork(true);
+    await untilRequested(VEHICLES);
+
+    await startSynchronise();
+    await reportNetwork(true);
+    expect(stack()).toEqual(['Home', 'Synchronise', 'Synchronise']);
+
+    await untilStack(['Home']);
+    await pause(100);
+    expect(requests()).toEqual([STATUS, VERSIONS, ...FIRST_DOWNLOAD_REQUESTS]);
+  });
+
+  test('one opened while a left synchronisation finishes its step waits for that step', async () => {
+    backOffice().delayPath('v1/vehicles', 500);
+    await startSynchronise();
+    await reportNetwork(true);
+    await untilRequested(VEHICLES);
+    await pressBack();
+
+    await startSynchronise();
+    await reportNetwork(true);
+    await pause(100);
+    expect(count(STATUS)).toBe(1);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+
+    await waitFor(() => expect(versionRow('Vehicle').modelSynced).toBe(true));
+    await pause(50);
+    await reportNetwork(true);
+    await untilStack(['Home']);
+    expect(count(STATUS)).toBe(2);
+    expect(count(VERSIONS)).toBe(2);
+  });
+});
