@@ -21,7 +21,8 @@ export function sendHttpRequest(url: string, request: HttpRequest): Promise<Http
     const failed = (error: unknown) => reject(signal.aborted ? signal.reason : error);
     const headers =
       request.body instanceof Uint8Array ? { ...request.headers, 'Content-Length': String(request.body.byteLength) } : request.headers;
-    const options = { method: request.method, headers, signal };
+    // A fresh connection each time: a kept-alive socket can be closed under a request that follows a long step.
+    const options = { method: request.method, headers, signal, agent: false };
     const outgoing = client.request(target, options, (incoming) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
