@@ -1,6 +1,7 @@
 import { PureComponent, type ReactNode } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 
+import { preloadIconFonts } from '../platform/iconFonts';
 import { DatabaseProvider } from '../store';
 import { AppContainer } from './AppContainer';
 import { Splash } from './Splash';
@@ -17,6 +18,7 @@ export class App extends PureComponent<object, State> {
   componentDidMount(): void {
     // Development notices of the animation library that say nothing about the app.
     LogBox.ignoreLogs(['Reduced motion setting is enabled on this device', 'Sending `onAnimatedValueUpdate` with no listeners registered']);
+    void preloadIconFonts();
     this.setState({ appIsReady: true });
   }
 

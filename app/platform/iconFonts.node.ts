@@ -1,0 +1,2 @@
+/** Node draws no glyphs: tests load the fonts they need themselves. */
+export async function preloadIconFonts(): Promise<void> {}
