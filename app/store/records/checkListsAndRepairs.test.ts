@@ -1,6 +1,4 @@
 import { withBackOfficeStandIn } from '../../client/backOfficeStandIn';
-import type { DownloadedRecord } from '../../client/downloadRecords';
-import { imfFixdate } from '../../client/imfFixdate';
 import {
   CheckList,
   CheckListFailReason,
@@ -14,6 +12,7 @@ import {
   Repair,
   Vehicle,
 } from '..';
+import { expectDownloadInFullOrSince } from './downloadTesting';
 import type { LiveObject } from '../engine/liveObject';
 
 const { backOffice, token } = withBackOfficeStandIn();
@@ -52,20 +51,9 @@ describe('sync', () => {
     [CheckListQuestion, 'v2/check_list_questions', 'check_list_questions_updated_at', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
     [CheckListFailReason, 'v2/check_list_fail_reasons', 'check_list_fail_reasons_updated_at', [1, 2, 3, 4, 5, 6, 7, 8]],
     [Repair, 'v1/repair_items', 'repair_items_updated_at', [1, 2, 3]],
-  ])('%p downloads its list by its own path, in full or since a date', async (recordClass, path, parameter, listed) => {
-    const received: DownloadedRecord[] = [];
-    expect(await recordClass.sync({ updatedAt: '', token: token() }, (records) => void received.push(...records))).toBe(true);
-    expect(received.map((record) => record.id)).toEqual(listed);
-
-    const since = imfFixdate(new Date('2099-03-04T09:15:00Z'));
-    received.length = 0;
-    expect(await recordClass.sync({ updatedAt: since, token: token() }, (records) => void received.push(...records))).toBe(true);
-    expect(received).toEqual([]);
-    expect(backOffice().requests.map((request) => [request.path, request.query])).toEqual([
-      [path, { [parameter]: '' }],
-      [path, { [parameter]: since }],
-    ]);
-  });
+  ])('%p downloads its list by its own path, in full or since a date', (recordClass, path, parameter, listed) =>
+    expectDownloadInFullOrSince(recordClass, { backOffice: backOffice(), token: token(), path: path, parameter, listed: listed }),
+  );
 
   test.each([
     ['a refused request', () => backOffice().failPath('v1/check_lists', 500), undefined],

@@ -3,8 +3,6 @@ import path from 'path';
 
 import { withBackOfficeStandIn } from '../../client/backOfficeStandIn';
 import type { UploadProgress } from '../../client/Brellix';
-import type { DownloadedRecord } from '../../client/downloadRecords';
-import { imfFixdate } from '../../client/imfFixdate';
 import { setNetworkState } from '../../platform/network.node';
 import {
   Database,
@@ -19,6 +17,7 @@ import {
   LocalFitForDutyItem,
   originText,
 } from '..';
+import { expectDownloadInFullOrSince } from './downloadTesting';
 import type { LocalAttachmentValues } from '../engine/schema';
 
 const { backOffice, token } = withBackOfficeStandIn();
@@ -102,20 +101,9 @@ describe('sync of the lists', () => {
     [FitForDutyCheckList, 'v1/fit_for_duty_check_lists', 'fit_for_duty_check_lists_updated_at', [1]],
     [FitForDutyCheckListQuestion, 'v1/fit_for_duty_check_list_questions', 'fit_for_duty_check_list_questions_updated_at', [1, 2, 3, 4]],
     [FitForDutyFailReason, 'v1/fit_for_duty_fail_reasons', 'fit_for_duty_fail_reasons_updated_at', [1, 2, 3]],
-  ])('%p downloads its list by its own path, in full or since a date', async (recordClass, listPath, parameter, businessIds) => {
-    const received: DownloadedRecord[] = [];
-    expect(await recordClass.sync({ updatedAt: '', token: token() }, (records) => void received.push(...records))).toBe(true);
-    expect(received.map((record) => record.id)).toEqual(businessIds);
-
-    const since = imfFixdate(new Date('2099-03-04T09:15:00Z'));
-    received.length = 0;
-    expect(await recordClass.sync({ updatedAt: since, token: token() }, (records) => void received.push(...records))).toBe(true);
-    expect(received).toEqual([]);
-    expect(backOffice().requests.map((request) => [request.path, request.query])).toEqual([
-      [listPath, { [parameter]: '' }],
-      [listPath, { [parameter]: since }],
-    ]);
-  });
+  ])('%p downloads its list by its own path, in full or since a date', (recordClass, listPath, parameter, businessIds) =>
+    expectDownloadInFullOrSince(recordClass, { backOffice: backOffice(), token: token(), path: listPath, parameter, listed: businessIds }),
+  );
 
   test('a failed request or a failing handler gives false after a warning', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

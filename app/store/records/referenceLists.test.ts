@@ -1,6 +1,4 @@
 import { withBackOfficeStandIn } from '../../client/backOfficeStandIn';
-import type { DownloadedRecord } from '../../client/downloadRecords';
-import { imfFixdate } from '../../client/imfFixdate';
 import {
   Accident,
   AccidentType,
@@ -15,6 +13,7 @@ import {
   Repairer,
 } from '..';
 
+import { expectDownloadInFullOrSince } from './downloadTesting';
 const { backOffice, token } = withBackOfficeStandIn();
 let db: DatabaseHandle;
 
@@ -40,20 +39,9 @@ describe('sync', () => {
     [FuelType, 'v1/fuel_types', 'fuel_types_updated_at', [1, 2, 3]],
     [Repairer, 'v1/repairers', 'repairers_updated_at', expect.arrayContaining([1])],
     [AccidentType, 'v1/accident_types', 'accident_types_updated_at', [1, 2, 3, 4]],
-  ])('%p downloads its list by its own path, in full or since a date', async (recordClass, path, parameter, businessIds) => {
-    const received: DownloadedRecord[] = [];
-    expect(await recordClass.sync({ updatedAt: '', token: token() }, (records) => void received.push(...records))).toBe(true);
-    expect(received.map((record) => record.id)).toEqual(businessIds);
-
-    const since = imfFixdate(new Date('2099-03-04T09:15:00Z'));
-    received.length = 0;
-    expect(await recordClass.sync({ updatedAt: since, token: token() }, (records) => void received.push(...records))).toBe(true);
-    expect(received).toEqual([]);
-    expect(backOffice().requests.map((request) => [request.path, request.query])).toEqual([
-      [path, { [parameter]: '' }],
-      [path, { [parameter]: since }],
-    ]);
-  });
+  ])('%p downloads its list by its own path, in full or since a date', (recordClass, path, parameter, businessIds) =>
+    expectDownloadInFullOrSince(recordClass, { backOffice: backOffice(), token: token(), path: path, parameter, listed: businessIds }),
+  );
 });
 
 describe('search', () => {
