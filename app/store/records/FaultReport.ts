@@ -97,13 +97,7 @@ export class FaultReport extends DatabaseRecord<typeof FaultReportSchema> {
   /** The business's unsent answers linked to this report get a note that it was deleted. */
   updateFailedKordaneItems(): void {
     if (!this.database) throw new Error('This FaultReport has no open database');
-    LocalKordaneItem.where(
-      this.business_id,
-      this.database,
-      { whereFilter: `${LINKED_ANSWERS} AND repeat_model_id == $0`, filterParameters: [this.id] },
-      {},
-      { returnLiveResults: false },
-    ).updateAll({ notes: `Open fault report F-${this.fault_number} previously selected, was deleted in Brellix` });
+    LocalKordaneItem.noteRemovedLink(this.business_id, this.database, { repeatModel: 'FaultReport', repeatModelId: this.id }, `Open fault report F-${this.fault_number} previously selected, was deleted in Brellix`);
   }
 
   static sync({ updatedAt, token }: DownloadRequest, handler: RecordsHandler): Promise<boolean> {

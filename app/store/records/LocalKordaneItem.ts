@@ -50,6 +50,22 @@ export class LocalKordaneItem extends DatabaseRecord<typeof LocalKordaneItemSche
     super(database, LocalKordaneItemSchema, values);
   }
 
+  /** The business's unsent answers linked to a removed fault report or repair get `notes` saying so. */
+  static noteRemovedLink(
+    businessId: number | null | undefined,
+    database: DatabaseHandle,
+    link: { repeatModel: 'FaultReport' | 'Repair'; repeatModelId: number },
+    notes: string,
+  ): void {
+    LocalKordaneItem.where(
+      businessId,
+      database,
+      { whereFilter: 'repeat_model == $0 AND repeat_model_id == $1', filterParameters: [link.repeatModel, link.repeatModelId] },
+      {},
+      { returnLiveResults: false },
+    ).updateAll({ notes });
+  }
+
   /**
    * Raises one unsent fault report for each plain failure of the completed check, in answer order.
    * Each report gets its own copies of the answer's photos and of the check's signature.

@@ -47,13 +47,7 @@ export class Repair extends DatabaseRecord<typeof RepairSchema> {
   /** The business's unsent answers linked to this repair get a note that it was deleted. */
   updateFailedKordaneItems(): void {
     if (!this.database) throw new Error('This Repair has no open database');
-    LocalKordaneItem.where(
-      this.business_id,
-      this.database,
-      { whereFilter: `${LINKED_ANSWERS} AND repeat_model_id == $0`, filterParameters: [this.repair_id] },
-      {},
-      { returnLiveResults: false },
-    ).updateAll({ notes: `Open repair R-${this.repair_number} previously selected, was deleted in Brellix` });
+    LocalKordaneItem.noteRemovedLink(this.business_id, this.database, { repeatModel: 'Repair', repeatModelId: this.repair_id }, `Open repair R-${this.repair_number} previously selected, was deleted in Brellix`);
   }
 
   static sync({ updatedAt, token }: DownloadRequest, handler: RecordsHandler): Promise<boolean> {
