@@ -11,6 +11,11 @@ import { ShowCheckListButton } from './ShowCheckListButton';
 import { Synchronise } from '../sync/Synchronise';
 import { Warning } from './Warning';
 import { VehicleSelect } from './VehicleSelect';
+import { CheckListFailReasonsIndex } from '../inspections/faultReports/CheckListFailReasonsIndex';
+import { FaultReportIndex } from '../inspections/faultReports/FaultReportIndex';
+import { FaultTypesIndex } from '../inspections/faultReports/FaultTypesIndex';
+import { NewFaultReport } from '../inspections/faultReports/NewFaultReport';
+import { VehicleChange } from '../inspections/faultReports/VehicleChange';
 
 /** How a route's header looks. */
 export type HeaderKind =
@@ -59,11 +64,11 @@ export const stackRoutes: { [N in keyof StackParamList]: RouteEntry<N> } = {
   RecentKordanesIndex: { header: emptyTitle },
   RecentKordanesList: { header: { kind: 'title', title: 'Daily Checks' } },
   ShowKordane: { header: { kind: 'titleFromParam', param: 'title' } },
-  VehicleChange: { header: emptyTitle },
-  FaultTypesIndex: { header: { kind: 'emptyTitle', emptyBackTitle: true } },
-  CheckListFailReasonsIndex: { header: { kind: 'emptyTitle', emptyBackTitle: true } },
-  FaultReportIndex: { header: emptyTitle },
-  NewFaultReport: { header: hidden },
+  VehicleChange: { header: emptyTitle, screen: VehicleChange },
+  FaultTypesIndex: { header: { kind: 'emptyTitle', emptyBackTitle: true }, screen: FaultTypesIndex },
+  CheckListFailReasonsIndex: { header: { kind: 'emptyTitle', emptyBackTitle: true }, screen: CheckListFailReasonsIndex },
+  FaultReportIndex: { header: emptyTitle, screen: FaultReportIndex },
+  NewFaultReport: { header: hidden, screen: NewFaultReport },
   OpenRepairsIndex: { header: emptyTitle },
   OpenRepairsList: { header: { kind: 'title', title: 'Open Repairs' } },
   OpenFaultsIndex: { header: emptyTitle },

@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { FormSelect, FormSwitch, FormView, PhotoUpload, SavingModal, Signature, TitledCard, type PhotoAttachment, type SignaturePadHandle } from '../../components';
+import { AppButton } from '../../components/AppButton';
+import type { SavedSignature } from '../../components/SignaturePad';
+import { Notification } from '../../frame/Notification';
+import { withContext, type ContextProps } from '../../frame/withContext';
+import { showAlert } from '../../platform/alert';
+import { useBackButtonHandler } from '../../platform/backButton';
+import { navigateTo, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
+import { LocalFaultReport, Vehicle } from '../../store';
+
+type NewFaultReportProps = ScreenProps<'NewFaultReport'> & ContextProps;
+
+const NOTES_LIMIT = 255;
+
+/**
+ * The new fault report: vehicle, fault type, fail reason, notes, fixed flag, photos and signature.
+ * Saved on the device first, then sent at once; what cannot be sent waits for a synchronisation.
+ */
+function NewFaultReportScreen({ navigation, route, database, user }: NewFaultReportProps) {
+  const params = route.params ?? {};
+  // Undefined until the first focus has looked the vehicle up; null when it is not stored.
+  const [vehicle, setVehicle] = useState<Vehicle | null | undefined>(undefined);
+  const [notes, setNotes] = useState('');
+  const [faultFlaggedAsFixed, setFaultFlaggedAsFixed] = useState(false);
+  const [signatureEntered, setSignatureEntered] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [savingProgress, setSavingProgress] = useState('');
+  // Kept beside the displayed state, so that a new photo does not redraw the form.
+  const photos = useRef<PhotoAttachment[]>([]);
+  const signaturePad = useRef<SignaturePadHandle>(null);
+  const savePressed = useRef(false);
+
+  const vehicleId = params.vehicleId;
+  const prepareScreen = useCallback(() => {
+    if (!database || vehicleId === undefined) {
+      setVehicle(null);
+      return;
+    }
+    setVehicle((shown) => (shown && shown.id === vehicleId ? shown : Vehicle.find(vehicleId, user.businessId, database)));
+  }, [database, vehicleId, user.businessId]);
+  useFocusEffect(prepareScreen);
+
+  // The form is left only by "Cancel" or a finished save, also from the pickers above it.
+  useBackButtonHandler(() => true);
+
+  const leave = () => {
+    setSignatureEntered(false);
+    resetTo(navigation, 'Home');
+  };
+
+  const postFaultReportToBrellix = async () => {
+    const sent = database
+      ? await LocalFaultReport.send({ businessId: user.businessId, token: user.token, database }, (progress) => setSavingProgress(progress.description))
+      : false;
+    if (sent) leave();
+    else Notification.offlineSyncRequired(leave);
+  };
+
+  const createFaultReport = (signature: SavedSignature) => {
+    const builtAt = new Date();
+    const report = new LocalFaultReport(database, {
+      vehicle_id: params.vehicleId,
+      check_list_fail_reason_id: params.checkListFailReasonId,
+      fault_type_id: params.faultTypeId ?? null,
+      employee_id: user.id,
+      business_id: user.businessId,
+      fault_date: builtAt,
+      images: photos.current,
+      employee_signature: signature,
+      notes,
+      archived: false,
+      check_list_question_id: null,
+      kordane_id: null,
+    });
+    if (faultFlaggedAsFixed) report.flagAsFixed(user.id, builtAt);
+    // A report that is not stored must not look sent: the driver stays on the form to try again.
+    if (!report.save()) {
+      savePressed.current = false;
+      setSaving(false);
+      showAlert('Error', 'The fault report could not be stored on this device. Please try again.', [{ text: 'OK' }]);
+      return;
+    }
+    void postFaultReportToBrellix();
+  };
+
+  const save = () => {
+    if (savePressed.current) return;
+    if (params.checkListFailReasonId === undefined) {
+      showAlert('', 'Please select a fail reason before saving', [{ text: 'OK' }]);
+      return;
+    }
+    if (!signatureEntered) {
+      showAlert('Signature error', 'Please enter a signature before saving', [{ text: 'OK' }]);
+      return;
+    }
+    savePressed.current = true;
+    setSaving(true);
+  };
+
+  // The pad is asked for its drawing once the saving modal is up.
+  useEffect(() => {
+    if (!saving) return;
+    if (signaturePad.current) void signaturePad.current.saveSignature();
+    else createFaultReport(null);
+    // Runs once per accepted Save; the pad reports to the latest `createFaultReport`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [saving]);
+
+  const selectedVehicle = vehicle === undefined ? '' : vehicle === null ? 'None selected' : vehicle.name;
+
+  return (
+    <FormView testID="faultReportScrollView">
+      <FormSelect title={selectedVehicle} onPress={() => navigateTo(navigation, 'VehicleChange')} testID="changeVehicle" />
+      <FormSelect
+        title={params.faultTypeName ?? 'Select Fault Type'}
+        onPress={() => navigateTo(navigation, 'FaultTypesIndex')}
+        testID="faultReportFaultType"
+      />
+      <FormSelect
+        title={params.checkListFailReasonName ?? 'Select Fail Reason'}
+        onPress={() => navigateTo(navigation, 'CheckListFailReasonsIndex', { checkListId: vehicle?.check_list_id ?? undefined })}
+        testID="faultReportFailReason"
+      />
+      <TitledCard title="Notes">
+        <TextInput
+          multiline
+          maxLength={NOTES_LIMIT}
+          value={notes}
+          onChangeText={setNotes}
+          style={styles.notes}
+          testID="faultReportNote"
+        />
+      </TitledCard>
+      {user.canFlagFaultReportsAsFixed && (
+        <FormSwitch
+          text="Flag this fault as fixed"
+          value={faultFlaggedAsFixed}
+          onValueChange={() => setFaultFlaggedAsFixed((fixed) => !fixed)}
+          testID="faultReportFlagAsFixed"
+        />
+      )}
+      <PhotoUpload businessId={user.businessId} deletePhotos onChange={(list) => (photos.current = list)} />
+      <TitledCard title="Please sign" style={styles.signatureCard}>
+        <Signature businessId={user.businessId} onDragEvent={setSignatureEntered} onSuccess={createFaultReport} ref={signaturePad} />
+      </TitledCard>
+      <View style={styles.buttons}>
+        <AppButton title="Cancel" outline onPress={() => resetTo(navigation, 'Home')} style={styles.button} testID="faultReportCancel" />
+        <AppButton title="Save" disabled={saving} onPress={save} style={styles.button} testID="faultReportSave" />
+      </View>
+      <SavingModal visible={saving} progressText={savingProgress} />
+    </FormView>
+  );
+}
+
+export const NewFaultReport = withContext(NewFaultReportScreen);
+
+const styles = StyleSheet.create({
+  notes: { minHeight: 90, fontSize: 16, color: '#000000', textAlignVertical: 'top' },
+  signatureCard: { marginTop: 15 },
+  buttons: { flexDirection: 'row', marginBottom: 30 },
+  button: { flex: 1, marginHorizontal: 5, minHeight: 50 },
+});
