@@ -5,15 +5,15 @@ import { loadIconFonts } from '../components/componentTesting';
 import { CurrentEmployee, Database, DatabaseContext, type DatabaseHandle } from '../store';
 import { AppContainer, navigationRef } from './AppContainer';
 import type { AppParamList } from './routeParams';
-import { UserContext, type UserContextValue } from './UserContext';
+import { UserContext, type UserContextValue, type UserFields } from './UserContext';
 
 export const BUSINESS = 3;
 export const OTHER_BUSINESS = 4;
 export const DRIVER = 'Dana Driver';
 
-const user: UserContextValue = { id: 7, name: DRIVER, token: 'token', businessId: BUSINESS, canFlagFaultReportsAsFixed: false, save: () => undefined };
+const USER: UserContextValue = { id: 7, name: DRIVER, token: 'token', businessId: BUSINESS, canFlagFaultReportsAsFixed: false, save: () => undefined };
 
-function App({ database }: { database: DatabaseHandle | null }) {
+function App({ database, user }: { database: DatabaseHandle | null; user: UserContextValue }) {
   return (
     <DatabaseContext.Provider value={{ database }}>
       <UserContext.Provider value={user}>
@@ -44,10 +44,15 @@ export function signIn(database: DatabaseHandle, fields: Partial<CurrentEmployee
 /**
  * Renders the app with no driver stored, so the sign-in gate goes to "Login"; then stores the
  * driver with the given fields and resets the stack to "Home", as the end of a synchronisation does.
+ * The user context is the driver of `BUSINESS` unless `userFields` replace some of it.
  */
-export async function renderHome(database: DatabaseHandle, fields: Partial<CurrentEmployee> = {}): Promise<void> {
+export async function renderHome(
+  database: DatabaseHandle,
+  fields: Partial<CurrentEmployee> = {},
+  userFields: Partial<UserFields> = {},
+): Promise<void> {
   clear(database, ['CurrentEmployee']);
-  render(<App database={database} />);
+  render(<App database={database} user={{ ...USER, ...userFields }} />);
   await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
   signIn(database, fields);
   await act(async () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] })));
