@@ -152,3 +152,42 @@ export async function waitUntil(condition: () => boolean, failure: string, timeo
   }
 }
 
+/** The title of a form row that opens a picker: the row's test identifier is on its arrow. */
+export async function formRowTitle(page: Page, testId: string): Promise<string> {
+  return readableText(await byTestId(page, testId).locator('xpath=..').innerText());
+}
+
+/**
+ * "Photo", then the source alert's button, then the browser's file chooser with the given files
+ * (on a phone browser the chooser also offers the camera).
+ */
+export async function choosePhotos(
+  page: Page,
+  files: string[],
+  source: 'Choose from Library...' | 'Take a Photo...' = 'Choose from Library...',
+): Promise<void> {
+  await byTestId(page, 'photoUpload').click();
+  assert.deepEqual(await shownAlert(page), {
+    title: '',
+    message: 'How would you like to upload this photo?',
+    buttons: ['Cancel', 'Choose from Library...', 'Take a Photo...'],
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await pressAlertButton(page, source);
+  await (await chooser).setFiles(files);
+}
+
+/** Draws a zigzag over the signature pad with the mouse, one stroke. */
+export async function sign(page: Page): Promise<void> {
+  const pad = byTestId(page, 'signature');
+  await pad.scrollIntoViewIfNeeded();
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('The signature pad is not on the screen');
+  const at = (x: number, y: number) => [box.x + box.width * x, box.y + box.height * y] as const;
+  await page.mouse.move(...at(0.2, 0.6));
+  await page.mouse.down();
+  for (const [x, y] of [[0.35, 0.3], [0.5, 0.7], [0.65, 0.3], [0.8, 0.6]] as const) {
+    await page.mouse.move(...at(x, y), { steps: 5 });
+  }
+  await page.mouse.up();
+}

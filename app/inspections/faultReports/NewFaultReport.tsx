@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FormSelect, FormSwitch, FormView, PhotoUpload, SavingModal, Signature, TitledCard, type PhotoAttachment, type SignaturePadHandle } from '../../components';
 import { AppButton } from '../../components/AppButton';
+import { ThemeColors } from '../../components/ThemeColors';
 import type { SavedSignature } from '../../components/SignaturePad';
 import { Notification } from '../../frame/Notification';
 import { withContext, type ContextProps } from '../../frame/withContext';
@@ -144,7 +145,15 @@ function NewFaultReportScreen({ navigation, route, database, user }: NewFaultRep
       )}
       <PhotoUpload businessId={user.businessId} deletePhotos onChange={(list) => (photos.current = list)} />
       <TitledCard title="Please sign" style={styles.signatureCard}>
-        <Signature businessId={user.businessId} onDragEvent={setSignatureEntered} onSuccess={createFaultReport} ref={signaturePad} />
+        <Signature
+          businessId={user.businessId}
+          onDragEvent={setSignatureEntered}
+          onSuccess={createFaultReport}
+          ref={signaturePad}
+          style={styles.signaturePad}
+          clearButtonStyle={styles.clearButton}
+          clearButtonTitleStyle={styles.clearButtonTitle}
+        />
       </TitledCard>
       <View style={styles.buttons}>
         <AppButton title="Cancel" outline onPress={() => resetTo(navigation, 'Home')} style={styles.button} testID="faultReportCancel" />
@@ -160,6 +169,10 @@ export const NewFaultReport = withContext(NewFaultReportScreen);
 const styles = StyleSheet.create({
   notes: { minHeight: 90, fontSize: 16, color: '#000000', textAlignVertical: 'top' },
   signatureCard: { marginTop: 15 },
+  // The card is white: the pad needs an edge, and "Clear" a colour of its own.
+  signaturePad: { borderWidth: 1, borderColor: '#e1e8ee' },
+  clearButton: { borderColor: ThemeColors.primaryBlue },
+  clearButtonTitle: { color: ThemeColors.primaryBlue },
   buttons: { flexDirection: 'row', marginBottom: 30 },
   button: { flex: 1, marginHorizontal: 5, minHeight: 50 },
 });
