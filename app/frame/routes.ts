@@ -15,6 +15,7 @@ import { CheckListFailReasonsIndex } from '../inspections/faultReports/CheckList
 import { FaultReportIndex } from '../inspections/faultReports/FaultReportIndex';
 import { FaultTypesIndex } from '../inspections/faultReports/FaultTypesIndex';
 import { NewFaultReport } from '../inspections/faultReports/NewFaultReport';
+import { ShowFaultReport } from '../inspections/faultReports/ShowFaultReport';
 import { VehicleChange } from '../inspections/faultReports/VehicleChange';
 
 /** How a route's header looks. */
@@ -73,7 +74,7 @@ export const stackRoutes: { [N in keyof StackParamList]: RouteEntry<N> } = {
   OpenRepairsList: { header: { kind: 'title', title: 'Open Repairs' } },
   OpenFaultsIndex: { header: emptyTitle },
   OpenFaultsList: { header: { kind: 'title', title: 'Open Faults' } },
-  ShowFaultReport: { header: { kind: 'titleFromParam', param: 'title' } },
+  ShowFaultReport: { header: { kind: 'titleFromParam', param: 'title' }, screen: ShowFaultReport },
   LimitWarningModal: { header: { kind: 'hidden', modal: true } },
   LoadSheetsIndex: { header: emptyTitle },
   LoadSheetSetup: { header: emptyTitle },
