@@ -23,7 +23,7 @@ const STACK_ROUTES: (keyof StackParamList)[] = [
 // Built screens, which show no placeholder.
 const BUILT_ROUTES: (keyof StackParamList)[] = ['Authentication', 'Login', 'Warning', 'Synchronise', 'Home', 'VehicleSelect',
   'VehicleChange', 'FaultTypesIndex', 'CheckListFailReasonsIndex', 'FaultReportIndex', 'NewFaultReport',
-  'ShowFaultReport'];
+  'ShowFaultReport', 'OpenRepairsIndex', 'OpenRepairsList', 'OpenFaultsIndex', 'OpenFaultsList'];
 
 // The database starts empty, so the sign-in gate resets the stack to "Login".
 async function renderApp() {

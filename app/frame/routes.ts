@@ -17,6 +17,10 @@ import { FaultTypesIndex } from '../inspections/faultReports/FaultTypesIndex';
 import { NewFaultReport } from '../inspections/faultReports/NewFaultReport';
 import { ShowFaultReport } from '../inspections/faultReports/ShowFaultReport';
 import { VehicleChange } from '../inspections/faultReports/VehicleChange';
+import { OpenFaultsIndex } from '../inspections/openItems/OpenFaultsIndex';
+import { OpenFaultsList } from '../inspections/openItems/OpenFaultsList';
+import { OpenRepairsIndex } from '../inspections/openItems/OpenRepairsIndex';
+import { OpenRepairsList } from '../inspections/openItems/OpenRepairsList';
 
 /** How a route's header looks. */
 export type HeaderKind =
@@ -70,10 +74,10 @@ export const stackRoutes: { [N in keyof StackParamList]: RouteEntry<N> } = {
   CheckListFailReasonsIndex: { header: { kind: 'emptyTitle', emptyBackTitle: true }, screen: CheckListFailReasonsIndex },
   FaultReportIndex: { header: emptyTitle, screen: FaultReportIndex },
   NewFaultReport: { header: hidden, screen: NewFaultReport },
-  OpenRepairsIndex: { header: emptyTitle },
-  OpenRepairsList: { header: { kind: 'title', title: 'Open Repairs' } },
-  OpenFaultsIndex: { header: emptyTitle },
-  OpenFaultsList: { header: { kind: 'title', title: 'Open Faults' } },
+  OpenRepairsIndex: { header: emptyTitle, screen: OpenRepairsIndex },
+  OpenRepairsList: { header: { kind: 'title', title: 'Open Repairs' }, screen: OpenRepairsList },
+  OpenFaultsIndex: { header: emptyTitle, screen: OpenFaultsIndex },
+  OpenFaultsList: { header: { kind: 'title', title: 'Open Faults' }, screen: OpenFaultsList },
   ShowFaultReport: { header: { kind: 'titleFromParam', param: 'title' }, screen: ShowFaultReport },
   LimitWarningModal: { header: { kind: 'hidden', modal: true } },
   LoadSheetsIndex: { header: emptyTitle },
