@@ -23,7 +23,8 @@ const STACK_ROUTES: (keyof StackParamList)[] = [
 // Built screens, which show no placeholder.
 const BUILT_ROUTES: (keyof StackParamList)[] = ['Authentication', 'Login', 'Warning', 'Synchronise', 'Home', 'VehicleSelect',
   'VehicleChange', 'FaultTypesIndex', 'CheckListFailReasonsIndex', 'FaultReportIndex', 'NewFaultReport',
-  'ShowFaultReport', 'OpenRepairsIndex', 'OpenRepairsList', 'OpenFaultsIndex', 'OpenFaultsList'];
+  'ShowFaultReport', 'OpenRepairsIndex', 'OpenRepairsList', 'OpenFaultsIndex', 'OpenFaultsList',
+  'AccidentIndex', 'AccidentEntry', 'AccidentTypeSelect', 'RecentAccidents'];
 
 // The database starts empty, so the sign-in gate resets the stack to "Login".
 async function renderApp() {

@@ -21,6 +21,10 @@ import { OpenFaultsIndex } from '../inspections/openItems/OpenFaultsIndex';
 import { OpenFaultsList } from '../inspections/openItems/OpenFaultsList';
 import { OpenRepairsIndex } from '../inspections/openItems/OpenRepairsIndex';
 import { OpenRepairsList } from '../inspections/openItems/OpenRepairsList';
+import { AccidentEntry } from '../records/accidents/AccidentEntry';
+import { AccidentIndex } from '../records/accidents/AccidentIndex';
+import { AccidentTypeSelect } from '../records/accidents/AccidentTypeSelect';
+import { RecentAccidents } from '../records/accidents/RecentAccidents';
 
 /** How a route's header looks. */
 export type HeaderKind =
@@ -90,10 +94,10 @@ export const stackRoutes: { [N in keyof StackParamList]: RouteEntry<N> } = {
   RepairerSelect: { header: emptyTitle },
   FuelTypeSelect: { header: emptyTitle },
   RecentFuels: { header: emptyTitle },
-  AccidentIndex: { header: emptyTitle },
-  AccidentEntry: { header: { kind: 'titleFromParam', param: 'headerTitle' } },
-  AccidentTypeSelect: { header: emptyTitle },
-  RecentAccidents: { header: emptyTitle },
+  AccidentIndex: { header: emptyTitle, screen: AccidentIndex },
+  AccidentEntry: { header: { kind: 'titleFromParam', param: 'headerTitle' }, screen: AccidentEntry },
+  AccidentTypeSelect: { header: emptyTitle, screen: AccidentTypeSelect },
+  RecentAccidents: { header: emptyTitle, screen: RecentAccidents },
 };
 
 /** The side drawer under "Home"; "Menu" is its initial route. */

@@ -1,0 +1,80 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { withContext, type ContextProps } from '../../frame/withContext';
+import { navigateTo, type ScreenProps } from '../../platform/navigation';
+import { AccidentType, type DatabaseHandle } from '../../store';
+
+type AccidentTypeSelectProps = ScreenProps<'AccidentTypeSelect'> & ContextProps;
+
+interface AccidentTypeRow {
+  key: string;
+  label: string;
+}
+
+function typeRows(types: Iterable<Pick<AccidentType, 'id' | 'accident_type_label'>>): AccidentTypeRow[] {
+  return Array.from(types, (type) => ({ key: String(type.id), label: type.accident_type_label }));
+}
+
+function searchRows(text: string, businessId: number, database: DatabaseHandle | null): AccidentTypeRow[] {
+  if (!database) return [];
+  return typeRows(AccidentType.search(text, businessId, database));
+}
+
+/** The business's accident types, narrowed by the beginning of their label. */
+function AccidentTypeSelectScreen({ navigation, database, user }: AccidentTypeSelectProps) {
+  const [searchText, setSearchText] = useState('');
+  const [rows, setRows] = useState<AccidentTypeRow[]>(() => (database ? typeRows(AccidentType.all(user.businessId, database)) : []));
+
+  const search = (text: string) => {
+    setSearchText(text);
+    setRows(searchRows(text, user.businessId, database));
+  };
+
+  // The report screen below keeps what was typed; only the type is merged in.
+  const navigateToAccidentEntry = ({ key, label }: AccidentTypeRow) =>
+    navigateTo(navigation, 'AccidentEntry', { accidentTypeId: parseInt(key, 10), accidentTypeLabel: label }, { merge: true });
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.field}>
+        <TextInput
+          style={styles.input}
+          value={searchText}
+          onChangeText={search}
+          placeholder="Search..."
+          placeholderTextColor="#86939e"
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="accidentTypeSearch"
+        />
+        {searchText !== '' && (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={() => search('')} hitSlop={8} testID="accidentTypeSearchClear">
+            <MaterialIcons name="clear" size={24} color="#86939e" />
+          </Pressable>
+        )}
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="button" onPress={() => navigateToAccidentEntry(item)} testID={`accidentType${item.key}`} style={styles.row}>
+            <Text style={styles.label}>{item.label}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+export const AccidentTypeSelect = withContext(AccidentTypeSelectScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 5, paddingHorizontal: 10, margin: 8 },
+  input: { flex: 1, fontSize: 17, paddingVertical: 10, color: '#000000' },
+  row: { paddingVertical: 14, paddingHorizontal: 15, backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#bbbbbb' },
+  label: { fontSize: 17, color: '#000000' },
+});
