@@ -22,6 +22,8 @@ const STACK_ROUTES: (keyof StackParamList)[] = [
 
 // Built screens, which show no placeholder.
 const BUILT_ROUTES: (keyof StackParamList)[] = ['Authentication', 'Login', 'Warning', 'Synchronise', 'Home', 'VehicleSelect',
+  'FitForDutyIndex', 'RecentFitForDuties', 'ShowFitForDuty', 'FitForDutyWizard', 'FitForDutyWizardFailReason',
+  'FitForDutyWizardFailReasonSelection', 'FitForDutyWizardSummary',
   'VehicleChange', 'FaultTypesIndex', 'CheckListFailReasonsIndex', 'FaultReportIndex', 'NewFaultReport',
   'ShowFaultReport', 'OpenRepairsIndex', 'OpenRepairsList', 'OpenFaultsIndex', 'OpenFaultsList',
   'AccidentIndex', 'AccidentEntry', 'AccidentTypeSelect', 'RecentAccidents'];

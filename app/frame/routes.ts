@@ -11,20 +11,27 @@ import { ShowCheckListButton } from './ShowCheckListButton';
 import { Synchronise } from '../sync/Synchronise';
 import { Warning } from './Warning';
 import { VehicleSelect } from './VehicleSelect';
+import { FitForDutyIndex } from '../inspections/fitForDuty/FitForDutyIndex';
+import { FitForDutyWizard } from '../inspections/fitForDuty/FitForDutyWizard';
+import { FitForDutyWizardFailReason } from '../inspections/fitForDuty/FitForDutyWizardFailReason';
+import { FitForDutyWizardFailReasonSelection } from '../inspections/fitForDuty/FitForDutyWizardFailReasonSelection';
+import { FitForDutyWizardSummary } from '../inspections/fitForDuty/FitForDutyWizardSummary';
+import { RecentFitForDuties } from '../inspections/fitForDuty/RecentFitForDuties';
+import { ShowFitForDuty } from '../inspections/fitForDuty/ShowFitForDuty';
 import { CheckListFailReasonsIndex } from '../inspections/faultReports/CheckListFailReasonsIndex';
 import { FaultReportIndex } from '../inspections/faultReports/FaultReportIndex';
 import { FaultTypesIndex } from '../inspections/faultReports/FaultTypesIndex';
 import { NewFaultReport } from '../inspections/faultReports/NewFaultReport';
 import { ShowFaultReport } from '../inspections/faultReports/ShowFaultReport';
 import { VehicleChange } from '../inspections/faultReports/VehicleChange';
-import { OpenFaultsIndex } from '../inspections/openItems/OpenFaultsIndex';
-import { OpenFaultsList } from '../inspections/openItems/OpenFaultsList';
-import { OpenRepairsIndex } from '../inspections/openItems/OpenRepairsIndex';
-import { OpenRepairsList } from '../inspections/openItems/OpenRepairsList';
 import { AccidentEntry } from '../records/accidents/AccidentEntry';
 import { AccidentIndex } from '../records/accidents/AccidentIndex';
 import { AccidentTypeSelect } from '../records/accidents/AccidentTypeSelect';
 import { RecentAccidents } from '../records/accidents/RecentAccidents';
+import { OpenFaultsIndex } from '../inspections/openItems/OpenFaultsIndex';
+import { OpenFaultsList } from '../inspections/openItems/OpenFaultsList';
+import { OpenRepairsIndex } from '../inspections/openItems/OpenRepairsIndex';
+import { OpenRepairsList } from '../inspections/openItems/OpenRepairsList';
 
 /** How a route's header looks. */
 export type HeaderKind =
@@ -57,13 +64,13 @@ export const stackRoutes: { [N in keyof StackParamList]: RouteEntry<N> } = {
   Synchronise: { header: hidden, screen: Synchronise },
   Home: { header: hidden },
   VehicleSelect: { header: { kind: 'titleFromParam', param: 'vehicleType' }, screen: VehicleSelect },
-  FitForDutyIndex: { header: emptyTitle },
-  RecentFitForDuties: { header: emptyTitle },
-  ShowFitForDuty: { header: { kind: 'titleFromParam', param: 'title' } },
-  FitForDutyWizard: { header: hidden },
-  FitForDutyWizardFailReason: { header: hidden },
-  FitForDutyWizardFailReasonSelection: { header: emptyTitle },
-  FitForDutyWizardSummary: { header: hidden },
+  FitForDutyIndex: { header: emptyTitle, screen: FitForDutyIndex },
+  RecentFitForDuties: { header: emptyTitle, screen: RecentFitForDuties },
+  ShowFitForDuty: { header: { kind: 'titleFromParam', param: 'title' }, screen: ShowFitForDuty },
+  FitForDutyWizard: { header: hidden, screen: FitForDutyWizard },
+  FitForDutyWizardFailReason: { header: hidden, screen: FitForDutyWizardFailReason },
+  FitForDutyWizardFailReasonSelection: { header: emptyTitle, screen: FitForDutyWizardFailReasonSelection },
+  FitForDutyWizardSummary: { header: hidden, screen: FitForDutyWizardSummary },
   KordaneIndex: { header: { kind: 'emptyTitle', right: ShowCheckListButton } },
   KordaneWizard: { header: hidden },
   KordaneWizardFailReason: { header: hidden },
