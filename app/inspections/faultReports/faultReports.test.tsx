@@ -10,6 +10,7 @@ import { clear, currentRoute, openDatabase, renderHome, stack } from '../../fram
 import { navigationRef } from '../../frame/AppContainer';
 import { pressAlertButton, shownAlerts } from '../../platform/alert.node';
 import { pressBackButton } from '../../platform/backButton.node';
+import { fileSystem } from '../../platform/fileSystem';
 import { feedPickedImages, resetImagePicker } from '../../platform/imagePicker.node';
 import { setNetworkState } from '../../platform/network.node';
 import { CheckListFailReason, type DatabaseHandle, FaultReport, FaultType, LocalFaultReport, Vehicle } from '../../store';
@@ -25,6 +26,8 @@ let db: DatabaseHandle;
 
 beforeAll(async () => {
   db = await openDatabase();
+  // A phone always has its documents folder; a fresh test folder does not.
+  await fileSystem.makeDirectory(fileSystem.documentDirectory());
   clear(db, ['Vehicle', 'FaultType', 'CheckListFailReason']);
   const vehicles = [
     { id: TRUCK, fleet_num: 'TRK-101', rego: 'HFL101', check_list_id: TRUCK_LIST },
