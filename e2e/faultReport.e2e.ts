@@ -174,6 +174,26 @@ describe('a new fault report', () => {
       },
     );
     await assertAttachmentsStored(report);
+
+    // The sent report is listed among the truck's open faults; its view shows the photo the back office now holds.
+    await byTestId(page, 'faultReportMenuButton').click();
+    await byTestId(page, 'openFaults').click();
+    await byTestId(page, 'currentVehicleFaults').click();
+    await byTestId(page, `faultReport${String(report.id)}`).click();
+    const photo = byTestId(page, 'previewPhoto0');
+    await photo.getByRole('img').first().waitFor();
+    await photo.getByRole('progressbar').waitFor({ state: 'detached' });
+    assert.equal(await photo.getByText('Failed to retrieve image').count(), 0);
+    await byTestId(page, 'signatureImage').waitFor();
+    await page.getByText(notes, { exact: true }).waitFor();
+    await screenshot(page, 'fault-report-view');
+
+    // Flagged when it was made; switched off here, the change reaches the back office at once.
+    await byTestId(page, 'flagFaultAsResolvedSwitch').click();
+    await byTestId(page, 'faultReportSave').click();
+    await byTestId(page, `faultReport${String(report.id)}`).waitFor();
+    await assertNoAlert(page);
+    assert.equal(reportWithNotes(notes)?.flag_as_fixed, false);
   });
 
   test('Save asks for a fail reason first, then for a signature, also after the pad was cleared; notes stop at 255 characters', async () => {

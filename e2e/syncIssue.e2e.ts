@@ -3,9 +3,9 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoDataSet } from '../tools/backoffice/demoData';
+import { DEMO_DRIVER } from '../tools/backoffice/demoData';
 import { type AppFixture, startAppFixture } from './appFixture';
-import { assertNoAlert, byTestId, pressAlertButton, screenshot, shownAlert, signedInAtHome, waitForHome } from './driver';
+import { assertNoAlert, byTestId, pressAlertButton, pressBackButton, screenshot, shownAlert, signedInAtHome, waitForHome } from './driver';
 
 const FLAG_PATH = 'v1/fault_reports/update_all';
 const HOUR_MS = 3_600_000;
@@ -29,24 +29,36 @@ function notificationState(page: Page) {
   });
 }
 
-/**
- * The demo data with one fault report whose flag-as-fixed change counts as not yet sent: the
- * download stores it as it comes, so the device then holds unsent data for the upload to send.
- */
-function demoDataWithPendingFlagChange() {
-  const dataSet = demoDataSet();
-  const report = dataSet.tables.fault_reports.find((row) => row.id === 1);
-  if (!report) throw new Error('The demo data has no fault report 1');
-  Object.assign(report, { flag_as_fixed: true, updated_and_requires_a_resync: true });
-  return dataSet;
+/** From Home through the fault menu and the truck's open faults to the view of the demo's fault report F-41. */
+async function openDemoFaultReport(page: Page): Promise<void> {
+  await byTestId(page, 'faultReportMenuButton').click();
+  // The demo driver has a trailer selected, so the open faults go by vehicle.
+  await byTestId(page, 'openFaults').click();
+  await byTestId(page, 'currentVehicleFaults').click();
+  await byTestId(page, 'faultReport1').click();
+  await byTestId(page, 'flagFaultAsResolvedSwitch').waitFor();
 }
 
 describe('data that cannot be sent', () => {
   test('a failed upload shows "Sync issue"; its "OK" schedules the reminder; a later synchronisation clears it', async () => {
-    fixture.resetBackOffice(demoDataWithPendingFlagChange());
-    fixture.backOffice.failPath(FLAG_PATH, 500);
+    fixture.resetBackOffice();
     const page = await fixture.newPage();
     await signedInAtHome(page, fixture.url);
+    assert.equal(await byTestId(page, 'syncIndicator').count(), 0);
+
+    // The driver flags a fault as fixed while the back office refuses the change: the view goes back quietly.
+    fixture.backOffice.failPath(FLAG_PATH, 500);
+    await openDemoFaultReport(page);
+    await byTestId(page, 'flagFaultAsResolvedSwitch').click();
+    await byTestId(page, 'faultReportSave').click();
+    await byTestId(page, 'faultReport1').waitFor();
+    await assertNoAlert(page);
+    await pressBackButton(page);
+    await pressBackButton(page);
+    await pressBackButton(page);
+    await waitForHome(page);
+
+    await byTestId(page, 'menuBarRefresh').click();
     assert.deepEqual(await shownAlert(page), {
       title: 'Sync issue',
       message:
@@ -75,7 +87,7 @@ describe('data that cannot be sent', () => {
       Math.abs(firstDueAt - (pressedAt + 2 * HOUR_MS)) < 10_000,
       `The reminder is due at ${new Date(firstDueAt).toISOString()}, not 2 hours after "OK"`,
     );
-    // Data waits on the device, so the menu bar shows that a synchronisation is due.
+    // The change still waits on the device, so the new home screen shows that a synchronisation is due.
     await byTestId(page, 'syncIndicator').waitFor();
     await screenshot(page, 'home-sync-required');
 
@@ -90,9 +102,14 @@ describe('data that cannot be sent', () => {
     const cleared = await notificationState(page);
     assert.equal(cleared.badgeCount, 0);
     assert.deepEqual(cleared.scheduled, []);
+    assert.equal(await byTestId(page, 'syncIndicator').count(), 0);
+    // Refused twice (by the view and by the first synchronisation), then taken.
     assert.equal(
       fixture.backOffice.requests.filter((request) => request.method === 'PATCH' && request.path === FLAG_PATH).length,
-      2,
+      3,
     );
+    const report = fixture.backOffice.data.tables.fault_reports.find((row) => row.id === 1);
+    assert.equal(report?.flag_as_fixed, true);
+    assert.equal(report?.flag_as_fixed_by_employee_id, DEMO_DRIVER.employeeId);
   });
 });
