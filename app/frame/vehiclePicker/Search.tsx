@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { QRScanner } from '../../components';
+import { QRScanner, SearchField } from '../../components';
 import { type CurrentEmployee, Vehicle } from '../../store';
 import { useUserContext } from '../UserContext';
 import { useDatabaseContext } from '../withContext';
@@ -51,23 +50,7 @@ export function Search({ filtered, currentEmployee, buildList, selectVehicle }: 
 
   return (
     <View style={styles.bar}>
-      <View style={styles.field}>
-        <TextInput
-          style={styles.input}
-          value={searchText}
-          onChangeText={search}
-          placeholder="Search..."
-          placeholderTextColor="#86939e"
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="vehicleSearch"
-        />
-        {searchText !== '' && (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={() => search('')} hitSlop={8} testID="vehicleSearchClear">
-            <MaterialIcons name="clear" size={24} color="#86939e" />
-          </Pressable>
-        )}
-      </View>
+      <SearchField value={searchText} onChangeText={search} testID="vehicleSearch" style={styles.field} />
       <QRScanner style={styles.scanner} processScannedCode={processScannedCode} />
     </View>
   );
@@ -75,14 +58,6 @@ export function Search({ filtered, currentEmployee, buildList, selectVehicle }: 
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    borderRadius: 5,
-    paddingHorizontal: 10,
-  },
-  input: { flex: 1, fontSize: 17, paddingVertical: 10, color: '#000000' },
+  field: { flex: 1 },
   scanner: { marginLeft: 10 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FormSelect, FormSwitch, FormView, PhotoUpload, SavingModal, Signature, TitledCard, type PhotoAttachment, type SignaturePadHandle } from '../../components';
+import { FormSelect, FormSwitch, FormView, NotesCard, PhotoUpload, SavingModal, Signature, TitledCard, type PhotoAttachment, type SignaturePadHandle } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
 import type { SavedSignature } from '../../components/SignaturePad';
@@ -13,8 +13,6 @@ import { navigateTo, resetTo, useFocusEffect, type ScreenProps } from '../../pla
 import { LocalFaultReport, Vehicle } from '../../store';
 
 type NewFaultReportProps = ScreenProps<'NewFaultReport'> & ContextProps;
-
-const NOTES_LIMIT = 255;
 
 /**
  * The new fault report: vehicle, fault type, fail reason, notes, fixed flag, photos and signature.
@@ -125,16 +123,7 @@ function NewFaultReportScreen({ navigation, route, database, user }: NewFaultRep
         onPress={() => navigateTo(navigation, 'CheckListFailReasonsIndex', { checkListId: vehicle?.check_list_id ?? undefined })}
         testID="faultReportFailReason"
       />
-      <TitledCard title="Notes">
-        <TextInput
-          multiline
-          maxLength={NOTES_LIMIT}
-          value={notes}
-          onChangeText={setNotes}
-          style={styles.notes}
-          testID="faultReportNote"
-        />
-      </TitledCard>
+      <NotesCard value={notes} onChangeText={setNotes} testID="faultReportNote" />
       {user.canFlagFaultReportsAsFixed && (
         <FormSwitch
           text="Flag this fault as fixed"
@@ -167,7 +156,6 @@ function NewFaultReportScreen({ navigation, route, database, user }: NewFaultRep
 export const NewFaultReport = withContext(NewFaultReportScreen);
 
 const styles = StyleSheet.create({
-  notes: { minHeight: 90, fontSize: 16, color: '#000000', textAlignVertical: 'top' },
   signatureCard: { marginTop: 15 },
   // The card is white: the pad needs an edge, and "Clear" a colour of its own.
   signaturePad: { borderWidth: 1, borderColor: '#e1e8ee' },

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FormSelect, FormView, TitledCard } from '../../components';
+import { FormSelect, FormView, NotesCard } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { withContext, type ContextProps } from '../../frame/withContext';
 import { showAlert } from '../../platform/alert';
@@ -13,7 +13,6 @@ import { showStoreErrorAlert } from './storeErrorAlert';
 
 type FitForDutyWizardFailReasonProps = ScreenProps<'FitForDutyWizardFailReason'> & ContextProps;
 
-const NOTES_LIMIT = 255;
 
 function failReasonEntered(id: number | undefined): id is number {
   return typeof id === 'number' && id > 0;
@@ -76,16 +75,7 @@ function FitForDutyWizardFailReasonScreen({ navigation, route, database, user }:
   return (
     <FormView testID="fitForDutyFailReasonScrollView">
       <FormSelect title={selectedFailReason()?.fail_reason ?? 'Select Fail Reason'} onPress={selectFailReason} testID="failReason" />
-      <TitledCard title="Notes">
-        <TextInput
-          multiline
-          maxLength={NOTES_LIMIT}
-          value={notes}
-          onChangeText={setNotes}
-          style={styles.notes}
-          testID="fitForDutyFailReasonNotes"
-        />
-      </TitledCard>
+      <NotesCard value={notes} onChangeText={setNotes} testID="fitForDutyFailReasonNotes" />
       <View style={styles.buttons}>
         <AppButton title="Cancel" outline onPress={cancel} style={styles.button} testID="fitForDutyFailReasonCancel" />
         <AppButton title="Save" disabled={saving} onPress={validateFailedItem} style={styles.button} testID="fitForDutyFailReasonSave" />
@@ -97,7 +87,6 @@ function FitForDutyWizardFailReasonScreen({ navigation, route, database, user }:
 export const FitForDutyWizardFailReason = withContext(FitForDutyWizardFailReasonScreen);
 
 const styles = StyleSheet.create({
-  notes: { minHeight: 90, fontSize: 16, color: '#000000', textAlignVertical: 'top' },
   buttons: { flexDirection: 'row', marginBottom: 30 },
   button: { flex: 1, marginHorizontal: 5, minHeight: 50 },
 });

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SearchField } from '../../components';
 import { withContext, type ContextProps } from '../../frame/withContext';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { AccidentType, type DatabaseHandle } from '../../store';
@@ -38,23 +38,7 @@ function AccidentTypeSelectScreen({ navigation, database, user }: AccidentTypeSe
 
   return (
     <View style={styles.screen}>
-      <View style={styles.field}>
-        <TextInput
-          style={styles.input}
-          value={searchText}
-          onChangeText={search}
-          placeholder="Search..."
-          placeholderTextColor="#86939e"
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="accidentTypeSearch"
-        />
-        {searchText !== '' && (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={() => search('')} hitSlop={8} testID="accidentTypeSearchClear">
-            <MaterialIcons name="clear" size={24} color="#86939e" />
-          </Pressable>
-        )}
-      </View>
+      <SearchField value={searchText} onChangeText={search} testID="accidentTypeSearch" style={styles.field} />
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
@@ -73,8 +57,7 @@ export const AccidentTypeSelect = withContext(AccidentTypeSelectScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#2b3e50' },
-  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 5, paddingHorizontal: 10, margin: 8 },
-  input: { flex: 1, fontSize: 17, paddingVertical: 10, color: '#000000' },
+  field: { margin: 8 },
   row: { paddingVertical: 14, paddingHorizontal: 15, backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#bbbbbb' },
   label: { fontSize: 17, color: '#000000' },
 });

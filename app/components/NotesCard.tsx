@@ -1,0 +1,25 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { TitledCard } from './TitledCard';
+
+const NOTES_LIMIT = 255;
+
+export interface NotesCardProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  editable?: boolean;
+  testID?: string;
+}
+
+/** The card "Notes" with its multi-line input of at most 255 characters. */
+export function NotesCard({ value, onChangeText, editable = true, testID }: NotesCardProps) {
+  return (
+    <TitledCard title="Notes">
+      <TextInput multiline maxLength={NOTES_LIMIT} value={value} onChangeText={onChangeText} editable={editable} style={styles.notes} testID={testID} />
+    </TitledCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  notes: { minHeight: 90, fontSize: 16, color: '#000000', textAlignVertical: 'top' },
+});
