@@ -26,7 +26,7 @@ const BUILT_ROUTES: (keyof StackParamList)[] = ['Authentication', 'Login', 'Warn
   'FitForDutyWizardFailReasonSelection', 'FitForDutyWizardSummary',
   'VehicleChange', 'FaultTypesIndex', 'CheckListFailReasonsIndex', 'FaultReportIndex', 'NewFaultReport',
   'ShowFaultReport', 'OpenRepairsIndex', 'OpenRepairsList', 'OpenFaultsIndex', 'OpenFaultsList',
-  'AccidentIndex', 'AccidentEntry', 'AccidentTypeSelect', 'RecentAccidents'];
+  'AccidentIndex', 'AccidentEntry', 'AccidentTypeSelect', 'RecentAccidents', 'LimitWarningModal'];
 
 // The database starts empty, so the sign-in gate resets the stack to "Login".
 async function renderApp() {

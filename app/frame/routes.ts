@@ -24,6 +24,7 @@ import { FaultTypesIndex } from '../inspections/faultReports/FaultTypesIndex';
 import { NewFaultReport } from '../inspections/faultReports/NewFaultReport';
 import { ShowFaultReport } from '../inspections/faultReports/ShowFaultReport';
 import { VehicleChange } from '../inspections/faultReports/VehicleChange';
+import { LimitWarningModal } from '../inspections/readings/LimitWarningModal';
 import { AccidentEntry } from '../records/accidents/AccidentEntry';
 import { AccidentIndex } from '../records/accidents/AccidentIndex';
 import { AccidentTypeSelect } from '../records/accidents/AccidentTypeSelect';
@@ -90,7 +91,7 @@ export const stackRoutes: { [N in keyof StackParamList]: RouteEntry<N> } = {
   OpenFaultsIndex: { header: emptyTitle, screen: OpenFaultsIndex },
   OpenFaultsList: { header: { kind: 'title', title: 'Open Faults' }, screen: OpenFaultsList },
   ShowFaultReport: { header: { kind: 'titleFromParam', param: 'title' }, screen: ShowFaultReport },
-  LimitWarningModal: { header: { kind: 'hidden', modal: true } },
+  LimitWarningModal: { header: { kind: 'hidden', modal: true }, screen: LimitWarningModal },
   LoadSheetsIndex: { header: emptyTitle },
   LoadSheetSetup: { header: emptyTitle },
   LoadSheetMassEntry: { header: { kind: 'shownByParams' } },
