@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../tools/backoffice/demoData';
+import { isJsonObject, type JsonValue } from '../tools/backoffice/types';
 
 /** Screenshots of every screen the tests reach, to look at after a run (not kept in the repository). */
 export const SHOTS_FOLDER = process.env.E2E_SHOTS_DIR ?? '/tmp/e2e-shots';
@@ -190,4 +191,19 @@ export async function sign(page: Page): Promise<void> {
     await page.mouse.move(...at(x, y), { steps: 5 });
   }
   await page.mouse.up();
+}
+
+/** The bytes the stand-in holds for an attachment value the app uploaded (one with a `signed_id`). */
+export async function uploadedBytes(backOfficeUrl: string, attachment: JsonValue | undefined): Promise<Buffer> {
+  const signedId = isJsonObject(attachment) ? attachment.signed_id : undefined;
+  if (typeof signedId !== 'string') throw new Error(`Not an uploaded attachment: ${JSON.stringify(attachment)}`);
+  const response = await fetch(`${backOfficeUrl}blobs/${signedId}`);
+  assert.equal(response.status, 200, `No stored file for ${signedId}`);
+  return Buffer.from(await response.arrayBuffer());
+}
+
+/** Today as the app's lists show a date, DD/MM/YYYY; the browser runs in the tests' time zone. */
+export function todayAsShown(): string {
+  const now = new Date();
+  return `${String(now.getDate()).padStart(2, '0')}/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
 }
