@@ -6,7 +6,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import type { Page } from 'playwright-core';
 
 import { DEMO_BUSINESS_ID, DEMO_DRIVER } from '../tools/backoffice/demoData';
-import { isJsonObject, type JsonValue, type Row } from '../tools/backoffice/types';
+import type { Row } from '../tools/backoffice/types';
 import { type AppFixture, startAppFixture } from './appFixture';
 import {
   assertNoAlert,
@@ -19,6 +19,7 @@ import {
   shownAlert,
   sign,
   signedInAtHome,
+  uploadedBytes,
   waitForHome,
   waitUntil,
 } from './driver';
@@ -92,24 +93,12 @@ function reportWithNotes(notes: string): Row | undefined {
   return fixture.backOffice.data.tables.fault_reports.find((row) => row.notes === notes);
 }
 
-function signedIdOf(attachment: JsonValue | undefined): string {
-  const signedId = isJsonObject(attachment) ? attachment.signed_id : undefined;
-  if (typeof signedId !== 'string') throw new Error(`Not an uploaded attachment: ${JSON.stringify(attachment)}`);
-  return signedId;
-}
-
-async function storedBlob(signedId: string): Promise<Buffer> {
-  const response = await fetch(`${fixture.backOffice.url}blobs/${signedId}`);
-  assert.equal(response.status, 200, `No stored file for ${signedId}`);
-  return Buffer.from(await response.arrayBuffer());
-}
-
 /** The report's one photo is the chosen file, byte for byte, and its signature a PNG. */
 async function assertAttachmentsStored(report: Row): Promise<void> {
   assert.ok(Array.isArray(report.images), `images is not a list: ${JSON.stringify(report.images)}`);
   assert.equal(report.images.length, 1);
-  assert.deepEqual(await storedBlob(signedIdOf(report.images[0])), readFileSync(PHOTO));
-  const signature = await storedBlob(signedIdOf(report.employee_signature));
+  assert.deepEqual(await uploadedBytes(fixture.backOffice.url, report.images[0]), readFileSync(PHOTO));
+  const signature = await uploadedBytes(fixture.backOffice.url, report.employee_signature);
   assert.deepEqual(signature.subarray(0, PNG_MAGIC.length), PNG_MAGIC);
 }
 
