@@ -26,7 +26,8 @@ const BUILT_ROUTES: (keyof StackParamList)[] = ['Authentication', 'Login', 'Warn
   'FitForDutyWizardFailReasonSelection', 'FitForDutyWizardSummary',
   'VehicleChange', 'FaultTypesIndex', 'CheckListFailReasonsIndex', 'FaultReportIndex', 'NewFaultReport',
   'ShowFaultReport', 'OpenRepairsIndex', 'OpenRepairsList', 'OpenFaultsIndex', 'OpenFaultsList',
-  'AccidentIndex', 'AccidentEntry', 'AccidentTypeSelect', 'RecentAccidents', 'LimitWarningModal'];
+  'AccidentIndex', 'AccidentEntry', 'AccidentTypeSelect', 'RecentAccidents', 'LimitWarningModal',
+  'FuelIndex', 'FuelEntry', 'RepairerSelect', 'FuelTypeSelect', 'RecentFuels'];
 
 // The database starts empty, so the sign-in gate resets the stack to "Login".
 async function renderApp() {

@@ -25,6 +25,11 @@ import { NewFaultReport } from '../inspections/faultReports/NewFaultReport';
 import { ShowFaultReport } from '../inspections/faultReports/ShowFaultReport';
 import { VehicleChange } from '../inspections/faultReports/VehicleChange';
 import { LimitWarningModal } from '../inspections/readings/LimitWarningModal';
+import { FuelEntry } from '../records/fuel/FuelEntry';
+import { FuelIndex } from '../records/fuel/FuelIndex';
+import { FuelTypeSelect } from '../records/fuel/FuelTypeSelect';
+import { RecentFuels } from '../records/fuel/RecentFuels';
+import { RepairerSelect } from '../records/fuel/RepairerSelect';
 import { AccidentEntry } from '../records/accidents/AccidentEntry';
 import { AccidentIndex } from '../records/accidents/AccidentIndex';
 import { AccidentTypeSelect } from '../records/accidents/AccidentTypeSelect';
@@ -97,11 +102,11 @@ export const stackRoutes: { [N in keyof StackParamList]: RouteEntry<N> } = {
   LoadSheetMassEntry: { header: { kind: 'shownByParams' } },
   RecentLoadSheets: { header: emptyTitle },
   MassSchemeTypeSelect: { header: emptyTitle },
-  FuelIndex: { header: emptyTitle },
-  FuelEntry: { header: { kind: 'shownByParams' } },
-  RepairerSelect: { header: emptyTitle },
-  FuelTypeSelect: { header: emptyTitle },
-  RecentFuels: { header: emptyTitle },
+  FuelIndex: { header: emptyTitle, screen: FuelIndex },
+  FuelEntry: { header: { kind: 'shownByParams' }, screen: FuelEntry },
+  RepairerSelect: { header: emptyTitle, screen: RepairerSelect },
+  FuelTypeSelect: { header: emptyTitle, screen: FuelTypeSelect },
+  RecentFuels: { header: emptyTitle, screen: RecentFuels },
   AccidentIndex: { header: emptyTitle, screen: AccidentIndex },
   AccidentEntry: { header: { kind: 'titleFromParam', param: 'headerTitle' }, screen: AccidentEntry },
   AccidentTypeSelect: { header: emptyTitle, screen: AccidentTypeSelect },

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { withContext, type ContextProps } from '../../frame/withContext';
+import type { FuelEntryParams } from '../../frame/routeParams';
+import { navigateTo, type ScreenProps } from '../../platform/navigation';
+import { recentFuelLists, type RecentFuelLists, type RecentFuelRow } from './recentFuelRows';
+
+type RecentFuelsProps = ScreenProps<'RecentFuels'> & ContextProps;
+
+const NO_LISTS: RecentFuelLists = { unsynced: [], synced: [] };
+
+/** The business's recent fuel entries, unsent ones first; a tap shows one read-only. */
+function RecentFuelsScreen({ navigation, database, user }: RecentFuelsProps) {
+  // Read once, when the screen is made.
+  const [lists] = useState(() => (database ? recentFuelLists(user.businessId, database) : NO_LISTS));
+
+  const showFuel = (row: RecentFuelRow, isLocalFuel: boolean, headerTitle: string) => {
+    const params: FuelEntryParams = {
+      headerTitle,
+      headerShown: true,
+      fuelId: row.id,
+      isLocalFuel,
+      repairerName: row.repairerName,
+      fuelTypeLabel: row.fuelTypeLabel,
+      readOnly: true,
+    };
+    navigateTo(navigation, 'FuelEntry', params);
+  };
+
+  const renderRow = (row: RecentFuelRow, isLocalFuel: boolean, headerTitle: string) => (
+    <Pressable
+      key={String(row.id)}
+      accessibilityRole="button"
+      onPress={() => showFuel(row, isLocalFuel, headerTitle)}
+      testID={`${isLocalFuel ? 'unsynced' : 'synced'}Fuel${row.id}`}
+      style={styles.row}
+    >
+      <Text style={styles.title}>{row.title}</Text>
+      <Text style={styles.subtitle}>{row.subtitle}</Text>
+    </Pressable>
+  );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="recentFuelsScrollView">
+      {lists.unsynced.length > 0 && (
+        <>
+          <Text style={styles.heading}>Unsynced data (last 10 records)</Text>
+          {lists.unsynced.map((row) => renderRow(row, true, '(Read only)'))}
+        </>
+      )}
+      <Text style={styles.heading}>Synced (last 10 records)</Text>
+      {lists.synced.map((row) => renderRow(row, false, `F-${row.fuelNumber} (Read only)`))}
+    </ScrollView>
+  );
+}
+
+export const RecentFuels = withContext(RecentFuelsScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  content: { paddingBottom: 30 },
+  heading: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginHorizontal: 15, marginTop: 20, marginBottom: 10 },
+  row: { backgroundColor: '#ffffff', borderWidth: StyleSheet.hairlineWidth, borderColor: '#bbbbbb', padding: 12 },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
+  subtitle: { marginTop: 4, fontSize: 14, color: '#43484d' },
+});
