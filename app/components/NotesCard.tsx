@@ -8,14 +8,25 @@ export interface NotesCardProps {
   value: string;
   onChangeText: (text: string) => void;
   editable?: boolean;
+  /** The lines the input is tall enough for. */
+  numberOfLines?: number;
   testID?: string;
 }
 
 /** The card "Notes" with its multi-line input of at most 255 characters. */
-export function NotesCard({ value, onChangeText, editable = true, testID }: NotesCardProps) {
+export function NotesCard({ value, onChangeText, editable = true, numberOfLines, testID }: NotesCardProps) {
   return (
     <TitledCard title="Notes">
-      <TextInput multiline maxLength={NOTES_LIMIT} value={value} onChangeText={onChangeText} editable={editable} style={styles.notes} testID={testID} />
+      <TextInput
+        multiline
+        numberOfLines={numberOfLines}
+        maxLength={NOTES_LIMIT}
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        style={styles.notes}
+        testID={testID}
+      />
     </TitledCard>
   );
 }

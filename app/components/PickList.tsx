@@ -18,6 +18,8 @@ export function PickList({ rows, onSelect, testIDPrefix }: PickListProps) {
   return (
     <FlatList
       style={styles.list}
+      // A tap on a row chooses it even while the search keyboard is up.
+      keyboardShouldPersistTaps="handled"
       data={rows}
       keyExtractor={(row) => String(row.id)}
       renderItem={({ item }) => (

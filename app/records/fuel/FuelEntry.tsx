@@ -190,7 +190,7 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
         withOffset={form.hoursOffset}
         highestReading={readOnly ? null : Number(truck?.max_hours ?? 0)}
       />
-      <NotesCard value={form.notes} onChangeText={(notes) => update({ notes })} editable={!readOnly} testID="fuelNotes" />
+      <NotesCard value={form.notes} onChangeText={(notes) => update({ notes })} editable={!readOnly} numberOfLines={4} testID="fuelNotes" />
       <View style={styles.buttons}>
         <AppButton title="Cancel" outline onPress={quitAndResetNavigationStack} style={styles.button} testID="fuelCancel" />
         {!readOnly && <AppButton title="Save" disabled={saving} onPress={() => saveFuelEntry()} style={styles.button} testID="fuelSave" />}
