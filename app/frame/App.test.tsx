@@ -27,7 +27,9 @@ const BUILT_ROUTES: (keyof StackParamList)[] = ['Authentication', 'Login', 'Warn
   'VehicleChange', 'FaultTypesIndex', 'CheckListFailReasonsIndex', 'FaultReportIndex', 'NewFaultReport',
   'ShowFaultReport', 'OpenRepairsIndex', 'OpenRepairsList', 'OpenFaultsIndex', 'OpenFaultsList',
   'AccidentIndex', 'AccidentEntry', 'AccidentTypeSelect', 'RecentAccidents', 'LimitWarningModal',
-  'FuelIndex', 'FuelEntry', 'RepairerSelect', 'FuelTypeSelect', 'RecentFuels'];
+  'FuelIndex', 'FuelEntry', 'RepairerSelect', 'FuelTypeSelect', 'RecentFuels',
+  'KordaneWizardFailReason', 'KordaneWizardMileageEntry', 'KordaneWizardSummary',
+  'KordaneIndex', 'ShowCheckList', 'KordaneWizard', 'RecentKordanesIndex', 'RecentKordanesList', 'ShowKordane'];
 
 // The database starts empty, so the sign-in gate resets the stack to "Login".
 async function renderApp() {
@@ -124,7 +126,9 @@ describe('the check-list button of "KordaneIndex"', () => {
   test('with a check list opens "ShowCheckList" with the check list and the vehicle', async () => {
     await renderApp();
     await resetTo('Home');
-    await push('KordaneIndex', { checkListId: 3, vehicleId: 8 });
+    await push('KordaneIndex');
+    // The screen puts its truck's check list on its route once mounted; with no driver stored, it is given here.
+    await act(async () => navigationRef.dispatch(CommonActions.setParams({ checkListId: 3, vehicleId: 8 })));
     await act(async () => fireEvent.press(screen.getByTestId('showCheckList')));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'ShowCheckList', params: { checkListId: 3, vehicleId: 8 } });
   });

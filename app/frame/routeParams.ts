@@ -91,6 +91,24 @@ export interface ShowKordaneParams {
   isLocalKordane?: boolean;
   isStoredKordane?: boolean;
   title?: string;
+  passTotal?: number;
+  failTotal?: number;
+  naTotal?: number;
+  vehicleId?: number;
+  employeeName?: string;
+  /** ISO 8601 text. */
+  createdAt?: string | null;
+  mileage?: number | null;
+  mileageVisualReading?: number | null;
+  mileageOffsetUsed?: number | null;
+  hours?: number | null;
+  hoursVisualReading?: number | null;
+  hoursOffsetUsed?: number | null;
+  spare1Field?: string | null;
+  spare2Field?: string | null;
+  spare3Field?: string | null;
+  /** An unsent check's own signature file, as its attachment value holds it. */
+  signature?: { name?: string | null; size?: number | null; uri?: string | null; signed_id?: string | null; base64?: string | null } | null;
 }
 
 export interface CheckListFailReasonsIndexParams {

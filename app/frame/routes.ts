@@ -25,6 +25,15 @@ import { NewFaultReport } from '../inspections/faultReports/NewFaultReport';
 import { ShowFaultReport } from '../inspections/faultReports/ShowFaultReport';
 import { VehicleChange } from '../inspections/faultReports/VehicleChange';
 import { LimitWarningModal } from '../inspections/readings/LimitWarningModal';
+import { KordaneIndex } from '../inspections/dailyChecks/KordaneIndex';
+import { KordaneWizard } from '../inspections/dailyChecks/KordaneWizard';
+import { RecentKordanesIndex } from '../inspections/dailyChecks/RecentKordanesIndex';
+import { RecentKordanesList } from '../inspections/dailyChecks/RecentKordanesList';
+import { ShowCheckList } from '../inspections/dailyChecks/ShowCheckList';
+import { ShowKordane } from '../inspections/dailyChecks/ShowKordane';
+import { KordaneWizardFailReason } from '../inspections/dailyChecks/KordaneWizardFailReason';
+import { KordaneWizardMileageEntry } from '../inspections/dailyChecks/KordaneWizardMileageEntry';
+import { KordaneWizardSummary } from '../inspections/dailyChecks/KordaneWizardSummary';
 import { FuelEntry } from '../records/fuel/FuelEntry';
 import { FuelIndex } from '../records/fuel/FuelIndex';
 import { FuelTypeSelect } from '../records/fuel/FuelTypeSelect';
@@ -77,15 +86,15 @@ export const stackRoutes: { [N in keyof StackParamList]: RouteEntry<N> } = {
   FitForDutyWizardFailReason: { header: hidden, screen: FitForDutyWizardFailReason },
   FitForDutyWizardFailReasonSelection: { header: emptyTitle, screen: FitForDutyWizardFailReasonSelection },
   FitForDutyWizardSummary: { header: hidden, screen: FitForDutyWizardSummary },
-  KordaneIndex: { header: { kind: 'emptyTitle', right: ShowCheckListButton } },
-  KordaneWizard: { header: hidden },
-  KordaneWizardFailReason: { header: hidden },
-  KordaneWizardMileageEntry: { header: hidden },
-  KordaneWizardSummary: { header: hidden },
-  ShowCheckList: { header: emptyTitle },
-  RecentKordanesIndex: { header: emptyTitle },
-  RecentKordanesList: { header: { kind: 'title', title: 'Daily Checks' } },
-  ShowKordane: { header: { kind: 'titleFromParam', param: 'title' } },
+  KordaneIndex: { header: { kind: 'emptyTitle', right: ShowCheckListButton }, screen: KordaneIndex },
+  KordaneWizard: { header: hidden, screen: KordaneWizard },
+  KordaneWizardFailReason: { header: hidden, screen: KordaneWizardFailReason },
+  KordaneWizardMileageEntry: { header: hidden, screen: KordaneWizardMileageEntry },
+  KordaneWizardSummary: { header: hidden, screen: KordaneWizardSummary },
+  ShowCheckList: { header: emptyTitle, screen: ShowCheckList },
+  RecentKordanesIndex: { header: emptyTitle, screen: RecentKordanesIndex },
+  RecentKordanesList: { header: { kind: 'title', title: 'Daily Checks' }, screen: RecentKordanesList },
+  ShowKordane: { header: { kind: 'titleFromParam', param: 'title' }, screen: ShowKordane },
   VehicleChange: { header: emptyTitle, screen: VehicleChange },
   FaultTypesIndex: { header: { kind: 'emptyTitle', emptyBackTitle: true }, screen: FaultTypesIndex },
   CheckListFailReasonsIndex: { header: { kind: 'emptyTitle', emptyBackTitle: true }, screen: CheckListFailReasonsIndex },

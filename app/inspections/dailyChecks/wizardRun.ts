@@ -1,0 +1,61 @@
+import { CheckList, type DatabaseHandle, LocalKordane, LocalKordaneItem } from '../../store';
+
+/** Where a run goes after a vehicle whose check was dropped. */
+export type NextInRun =
+  | { kind: 'trailer'; kordaneId: number; vehicleId: number }
+  | { kind: 'summary'; parentKordaneId: number }
+  | { kind: 'home' }
+  | { kind: 'notStored' };
+
+export interface RunPosition {
+  /** The finished check: its copy still holds its fields after a delete. */
+  kordane: LocalKordane;
+  trailers: readonly number[];
+  checkListTypeId: number;
+  employeeId: number;
+  businessId: number;
+  database: DatabaseHandle;
+}
+
+/** The truck check's id for the checks of a run: a check with no parent is the parent itself. */
+export function parentKordaneId(kordane: LocalKordane): number {
+  const parentId = kordane.kordane_parent_id ?? 0;
+  return parentId > 0 ? parentId : kordane.id;
+}
+
+/**
+ * Starts the check of the next trailer of the run, or says that the run is at its end. When the
+ * run's parent check is gone (its vehicle had no questions), the new check becomes the parent, so
+ * that the later trailers and the summary have a stored check to point at.
+ */
+export function nextInRun({ kordane, trailers, checkListTypeId, employeeId, businessId, database }: RunPosition): NextInRun {
+  const parentId = parentKordaneId(kordane);
+  const parent = LocalKordane.find(parentId, businessId, database);
+  const position = kordane.trailers_array_index ?? 0;
+  if (position < trailers.length) {
+    const vehicleId = trailers[position];
+    const next = new LocalKordane(database, {
+      business_id: businessId,
+      vehicle_id: vehicleId,
+      employee_id: employeeId,
+      kordane_parent_id: parent ? parentId : 0,
+      checklist_type_id: checkListTypeId,
+      check_list_sub_type_name: CheckList.checkListSubTypeName(checkListTypeId),
+      trailers_array_index: position + 1,
+    });
+    return next.save() ? { kind: 'trailer', kordaneId: next.id, vehicleId } : { kind: 'notStored' };
+  }
+  if (parent && parent.kordaneItems.length > 0) return { kind: 'summary', parentKordaneId: parentId };
+  return { kind: 'home' };
+}
+
+/** The newest answer of the check: the one given to the question before the one shown. */
+export function deleteLatestAnswer(kordaneId: number, businessId: number, database: DatabaseHandle): boolean {
+  const latest = LocalKordaneItem.where(
+    businessId,
+    database,
+    { whereFilter: 'kordane_id == $0', filterParameters: [kordaneId] },
+    { sortFilter: 'id', sortDescending: true },
+  ).at(0);
+  return latest !== undefined && new LocalKordaneItem(database, latest).delete();
+}
