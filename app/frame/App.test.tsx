@@ -28,6 +28,7 @@ const BUILT_ROUTES: (keyof StackParamList)[] = ['Authentication', 'Login', 'Warn
   'ShowFaultReport', 'OpenRepairsIndex', 'OpenRepairsList', 'OpenFaultsIndex', 'OpenFaultsList',
   'AccidentIndex', 'AccidentEntry', 'AccidentTypeSelect', 'RecentAccidents', 'LimitWarningModal',
   'FuelIndex', 'FuelEntry', 'RepairerSelect', 'FuelTypeSelect', 'RecentFuels',
+  'LoadSheetsIndex', 'LoadSheetSetup', 'LoadSheetMassEntry', 'RecentLoadSheets', 'MassSchemeTypeSelect',
   'KordaneWizardFailReason', 'KordaneWizardMileageEntry', 'KordaneWizardSummary',
   'KordaneIndex', 'ShowCheckList', 'KordaneWizard', 'RecentKordanesIndex', 'RecentKordanesList', 'ShowKordane'];
 

@@ -34,15 +34,20 @@ import { ShowKordane } from '../inspections/dailyChecks/ShowKordane';
 import { KordaneWizardFailReason } from '../inspections/dailyChecks/KordaneWizardFailReason';
 import { KordaneWizardMileageEntry } from '../inspections/dailyChecks/KordaneWizardMileageEntry';
 import { KordaneWizardSummary } from '../inspections/dailyChecks/KordaneWizardSummary';
+import { AccidentEntry } from '../records/accidents/AccidentEntry';
+import { AccidentIndex } from '../records/accidents/AccidentIndex';
+import { AccidentTypeSelect } from '../records/accidents/AccidentTypeSelect';
+import { RecentAccidents } from '../records/accidents/RecentAccidents';
+import { LoadSheetMassEntry } from '../records/loadSheets/LoadSheetMassEntry';
+import { LoadSheetSetup } from '../records/loadSheets/LoadSheetSetup';
+import { LoadSheetsIndex } from '../records/loadSheets/LoadSheetsIndex';
+import { MassSchemeTypeSelect } from '../records/loadSheets/MassSchemeTypeSelect';
+import { RecentLoadSheets } from '../records/loadSheets/RecentLoadSheets';
 import { FuelEntry } from '../records/fuel/FuelEntry';
 import { FuelIndex } from '../records/fuel/FuelIndex';
 import { FuelTypeSelect } from '../records/fuel/FuelTypeSelect';
 import { RecentFuels } from '../records/fuel/RecentFuels';
 import { RepairerSelect } from '../records/fuel/RepairerSelect';
-import { AccidentEntry } from '../records/accidents/AccidentEntry';
-import { AccidentIndex } from '../records/accidents/AccidentIndex';
-import { AccidentTypeSelect } from '../records/accidents/AccidentTypeSelect';
-import { RecentAccidents } from '../records/accidents/RecentAccidents';
 import { OpenFaultsIndex } from '../inspections/openItems/OpenFaultsIndex';
 import { OpenFaultsList } from '../inspections/openItems/OpenFaultsList';
 import { OpenRepairsIndex } from '../inspections/openItems/OpenRepairsIndex';
@@ -106,11 +111,11 @@ export const stackRoutes: { [N in keyof StackParamList]: RouteEntry<N> } = {
   OpenFaultsList: { header: { kind: 'title', title: 'Open Faults' }, screen: OpenFaultsList },
   ShowFaultReport: { header: { kind: 'titleFromParam', param: 'title' }, screen: ShowFaultReport },
   LimitWarningModal: { header: { kind: 'hidden', modal: true }, screen: LimitWarningModal },
-  LoadSheetsIndex: { header: emptyTitle },
-  LoadSheetSetup: { header: emptyTitle },
-  LoadSheetMassEntry: { header: { kind: 'shownByParams' } },
-  RecentLoadSheets: { header: emptyTitle },
-  MassSchemeTypeSelect: { header: emptyTitle },
+  LoadSheetsIndex: { header: emptyTitle, screen: LoadSheetsIndex },
+  LoadSheetSetup: { header: emptyTitle, screen: LoadSheetSetup },
+  LoadSheetMassEntry: { header: { kind: 'shownByParams' }, screen: LoadSheetMassEntry },
+  RecentLoadSheets: { header: emptyTitle, screen: RecentLoadSheets },
+  MassSchemeTypeSelect: { header: emptyTitle, screen: MassSchemeTypeSelect },
   FuelIndex: { header: emptyTitle, screen: FuelIndex },
   FuelEntry: { header: { kind: 'shownByParams' }, screen: FuelEntry },
   RepairerSelect: { header: emptyTitle, screen: RepairerSelect },

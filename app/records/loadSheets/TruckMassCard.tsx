@@ -1,0 +1,54 @@
+import { StyleSheet } from 'react-native';
+
+import { FormInput, VehicleCard } from '../../components';
+import type { DatabaseHandle } from '../../store';
+import { LimitBadge } from './LimitBadge';
+import { MASS_DIGITS } from './masses';
+import type { ShownLoadSheet } from './shownLoadSheet';
+import { storedVehicle, vehicleHeading } from './vehicleHeading';
+
+export interface TruckMassCardProps {
+  sheet: ShownLoadSheet;
+  steerAxleGroup: string;
+  driveAxleGroup: string;
+  disabled: boolean;
+  onChange: (axleGroup: 'steer' | 'drive', text: string) => void;
+  database: DatabaseHandle;
+}
+
+/** The truck's steer and drive masses, each with its limit; a typed text that is no number shows red. */
+export function TruckMassCard({ sheet, steerAxleGroup, driveAxleGroup, disabled, onChange, database }: TruckMassCardProps) {
+  const heading = vehicleHeading(storedVehicle(sheet.vehicle_id, sheet.business_id, database));
+  return (
+    <VehicleCard fleetNumber={heading.fleetNumber} registration={heading.registration}>
+      <FormInput
+        label="Steer"
+        placeholder="Enter Kgs"
+        maxLength={MASS_DIGITS}
+        keyboardType="numeric"
+        disabled={disabled}
+        value={steerAxleGroup}
+        onChangeText={(text) => onChange('steer', text)}
+        containerStyle={styles.input}
+        testID="loadSheetSteerAxleGroup"
+      />
+      <LimitBadge value={Number(steerAxleGroup)} limit={sheet.steer_axle_group_limit} testID="loadSheetSteerAxleGroupLimit" />
+      <FormInput
+        label="Drive"
+        placeholder="Enter Kgs"
+        maxLength={MASS_DIGITS}
+        keyboardType="numeric"
+        disabled={disabled}
+        value={driveAxleGroup}
+        onChangeText={(text) => onChange('drive', text)}
+        containerStyle={styles.input}
+        testID="loadSheetDriveAxleGroup"
+      />
+      <LimitBadge value={Number(driveAxleGroup)} limit={sheet.drive_axle_group_limit} testID="loadSheetDriveAxleGroupLimit" />
+    </VehicleCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { alignSelf: 'stretch', marginBottom: 15 },
+});
