@@ -20,17 +20,6 @@ const STACK_ROUTES: (keyof StackParamList)[] = [
   'AccidentIndex', 'AccidentEntry', 'AccidentTypeSelect', 'RecentAccidents',
 ];
 
-// Built screens, which show no placeholder.
-const BUILT_ROUTES: (keyof StackParamList)[] = ['Authentication', 'Login', 'Warning', 'Synchronise', 'Home', 'VehicleSelect',
-  'FitForDutyIndex', 'RecentFitForDuties', 'ShowFitForDuty', 'FitForDutyWizard', 'FitForDutyWizardFailReason',
-  'FitForDutyWizardFailReasonSelection', 'FitForDutyWizardSummary',
-  'VehicleChange', 'FaultTypesIndex', 'CheckListFailReasonsIndex', 'FaultReportIndex', 'NewFaultReport',
-  'ShowFaultReport', 'OpenRepairsIndex', 'OpenRepairsList', 'OpenFaultsIndex', 'OpenFaultsList',
-  'AccidentIndex', 'AccidentEntry', 'AccidentTypeSelect', 'RecentAccidents', 'LimitWarningModal',
-  'FuelIndex', 'FuelEntry', 'RepairerSelect', 'FuelTypeSelect', 'RecentFuels',
-  'LoadSheetsIndex', 'LoadSheetSetup', 'LoadSheetMassEntry', 'RecentLoadSheets', 'MassSchemeTypeSelect',
-  'KordaneWizardFailReason', 'KordaneWizardMileageEntry', 'KordaneWizardSummary',
-  'KordaneIndex', 'ShowCheckList', 'KordaneWizard', 'RecentKordanesIndex', 'RecentKordanesList', 'ShowKordane'];
 
 // The database starts empty, so the sign-in gate resets the stack to "Login".
 async function renderApp() {
@@ -56,7 +45,6 @@ async function pressBack(): Promise<boolean> {
   return taken;
 }
 
-const shownRoute = () => screen.getAllByTestId('placeholder').at(-1);
 
 test('a cold start shows the splash over the loading view of "Authentication" until the database is open', async () => {
   render(<App />);
@@ -72,15 +60,6 @@ test('the stack holds the 47 routes in order, and "Home" a drawer of "Menu" and 
   await resetTo('Home');
   expect(navigationRef.getRootState()?.routes[0].state?.routeNames).toEqual(['Menu', 'Logout']);
   expect(navigationRef.getCurrentRoute()?.name).toBe('Menu');
-});
-
-test('every route not built yet shows the placeholder with its name', async () => {
-  await renderApp();
-  for (const name of STACK_ROUTES.filter((route) => !BUILT_ROUTES.includes(route))) {
-    await resetTo(name, name === 'LimitWarningModal' ? { confirm: () => undefined } : undefined);
-    expect(navigationRef.getCurrentRoute()?.name).toBe(name);
-    expect(shownRoute()).toHaveTextContent(name);
-  }
 });
 
 describe('headers', () => {

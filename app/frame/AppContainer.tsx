@@ -15,7 +15,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { connectBackButton } from '../platform/backButton';
 import type { AppNavigation, AppRoute } from '../platform/navigation';
 import { HomeDrawer } from './HomeDrawer';
-import { Placeholder } from './Placeholder';
 import type { DrawerParamList, StackParamList } from './routeParams';
 import { drawerRoutes, stackRoutes, type HeaderKind } from './routes';
 
@@ -58,8 +57,9 @@ function headerOptions(
 }
 
 // Each screen is typed by its own route's parameters; the navigator takes it as a plain component.
-function screenOf(entry: { screen?: unknown }): ComponentType<object> {
-  return (entry.screen ?? Placeholder) as ComponentType<object>;
+function screenOf(name: string, entry: { screen?: unknown }): ComponentType<object> {
+  if (!entry.screen) throw new Error(`The route "${name}" has no screen`);
+  return entry.screen as ComponentType<object>;
 }
 
 /** "Home": the side drawer holding the home screen and sign-out. */
@@ -77,7 +77,7 @@ function HomeNavigator() {
           <Drawer.Screen
             key={name}
             name={name}
-            component={screenOf(entry)}
+            component={screenOf(name, entry)}
             options={{ drawerIcon: ({ color, size }) => <MaterialIcons name={entry.drawerIcon} color={color} size={size} /> }}
           />
         );
@@ -108,7 +108,7 @@ export function AppContainer() {
               <Stack.Screen
                 key={name}
                 name={name}
-                component={name === 'Home' ? HomeNavigator : screenOf(entry)}
+                component={name === 'Home' ? HomeNavigator : screenOf(name, entry)}
                 options={({ navigation, route }) => headerOptions(entry.header, navigation, route)}
               />
             );

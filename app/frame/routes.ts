@@ -67,7 +67,7 @@ export type HeaderKind =
 
 export interface RouteEntry<N extends keyof StackParamList | keyof DrawerParamList> {
   header: HeaderKind;
-  /** The route's screen; a route without one shows the placeholder. */
+  /** The route's screen; "Home" alone has none: it holds the drawer. */
   screen?: ComponentType<ScreenProps<N>>;
   /** Drawer routes: the icon beside the name. */
   drawerIcon?: ComponentProps<typeof MaterialIcons>['name'];
