@@ -5,7 +5,7 @@ import { PrimaryGreenButton } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
 import { withContext, type ContextProps } from '../../frame/withContext';
-import { showStoreErrorAlert } from '../fitForDuty/storeErrorAlert';
+import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 import { navigateTo, setRouteParams, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { CheckList, CurrentEmployee, type DatabaseHandle, KordaneSetting, LocalKordane, Vehicle } from '../../store';
 import { checkListTypes } from './startCheckListTypes';

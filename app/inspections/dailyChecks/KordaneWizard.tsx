@@ -13,7 +13,7 @@ import { navigateTo, pushRoute, resetTo, useFocusEffect, type ScreenProps } from
 import { type CheckListQuestion, LocalKordane, LocalKordaneItem, Vehicle } from '../../store';
 import { NOT_APPLICABLE, PASSED } from '../fitForDuty/answerTotals';
 import { StepProgress } from '../fitForDuty/StepProgress';
-import { showStoreErrorAlert } from '../fitForDuty/storeErrorAlert';
+import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 import { wizardQuestions } from './wizardQuestions';
 import { deleteLatestAnswer, nextInRun, parentKordaneId } from './wizardRun';
 

@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CheckListTotalsSummary, FormView, Loading, SavingModal, Signature, type SignaturePadHandle } from '../../components';
+import { CheckListTotalsSummary, FormView, Loading, type SignaturePadHandle } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import type { SavedSignature } from '../../components/SignaturePad';
 import { ThemeColors } from '../../components/ThemeColors';
@@ -11,6 +10,7 @@ import { withContext, type ContextProps } from '../../frame/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { resetTo, type ScreenProps } from '../../platform/navigation';
+import { SignAndSubmit } from '../SignAndSubmit';
 import { LocalKordane } from '../../store';
 import { type AnswerTotals, answerTotals } from '../fitForDuty/answerTotals';
 import { hasCriticalFail } from './summaryCriticalFail';
@@ -132,22 +132,16 @@ function KordaneWizardSummaryScreen({ navigation, route, database, user }: Korda
           </Text>
         </View>
       )}
-      <Signature
+      <SignAndSubmit
         businessId={user.businessId}
         onDragEvent={setSignatureEntered}
-        onSuccess={(signature) => void saveSignature(signature)}
-        ref={signaturePad}
-        clearButtonStyle={styles.clearButton}
+        onSignatureSaved={(signature) => void saveSignature(signature)}
+        padRef={signaturePad}
+        saving={saving}
+        savingProgress={savingProgress}
+        onSubmit={submit}
+        submitTestID="submit"
       />
-      <AppButton
-        title="Submit"
-        icon={<MaterialIcons name="save" size={22} color="#ffffff" />}
-        disabled={saving}
-        onPress={submit}
-        style={styles.submit}
-        testID="submit"
-      />
-      <SavingModal visible={saving} progressText={savingProgress} />
     </FormView>
   );
 }
@@ -161,6 +155,5 @@ const styles = StyleSheet.create({
   criticalCard: { backgroundColor: ThemeColors.secondaryRed, borderRadius: 3, padding: 15, marginBottom: 15 },
   criticalTitle: { color: '#ffffff', fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 8 },
   criticalText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
-  clearButton: { marginBottom: 10 },
   submit: { minHeight: 50, marginBottom: 30, backgroundColor: ThemeColors.primaryGreen },
 });

@@ -6,7 +6,7 @@ import { ThemeColors } from '../../components/ThemeColors';
 import { withContext, type ContextProps } from '../../frame/withContext';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { CurrentEmployee, LocalFitForDuty } from '../../store';
-import { showStoreErrorAlert } from './storeErrorAlert';
+import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 
 type FitForDutyIndexProps = ScreenProps<'FitForDutyIndex'> & ContextProps;
 

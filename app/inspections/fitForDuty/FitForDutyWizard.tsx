@@ -13,7 +13,7 @@ import { navigateTo, pushRoute, resetTo, useFocusEffect, type ScreenProps } from
 import { type DatabaseHandle, LocalFitForDuty, LocalFitForDutyItem } from '../../store';
 import { NOT_APPLICABLE, PASSED } from './answerTotals';
 import { StepProgress } from './StepProgress';
-import { showStoreErrorAlert } from './storeErrorAlert';
+import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 import { type WizardQuestion, wizardQuestions } from './wizardQuestions';
 
 type FitForDutyWizardProps = ScreenProps<'FitForDutyWizard'> & ContextProps;

@@ -9,7 +9,7 @@ import { useBackButtonHandler } from '../../platform/backButton';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { FitForDutyFailReason, LocalFitForDutyItem } from '../../store';
 import { FAILED } from './answerTotals';
-import { showStoreErrorAlert } from './storeErrorAlert';
+import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 
 type FitForDutyWizardFailReasonProps = ScreenProps<'FitForDutyWizardFailReason'> & ContextProps;
 

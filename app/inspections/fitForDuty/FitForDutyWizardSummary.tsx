@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CheckListTotalsSummary, FormView, Loading, SavingModal, Signature, type SignaturePadHandle } from '../../components';
+import { CheckListTotalsSummary, FormView, Loading, type SignaturePadHandle } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import type { SavedSignature } from '../../components/SignaturePad';
 import { ThemeColors } from '../../components/ThemeColors';
@@ -11,9 +10,10 @@ import { withContext, type ContextProps } from '../../frame/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { resetTo, type ScreenProps } from '../../platform/navigation';
+import { SignAndSubmit } from '../SignAndSubmit';
 import { LocalAttachment, LocalFitForDuty } from '../../store';
 import { type AnswerTotals, answerTotals } from './answerTotals';
-import { showStoreErrorAlert } from './storeErrorAlert';
+import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 
 type FitForDutyWizardSummaryProps = ScreenProps<'FitForDutyWizardSummary'> & ContextProps;
 
@@ -108,22 +108,16 @@ function FitForDutyWizardSummaryScreen({ navigation, route, database, user }: Fi
           By selecting pass for all questions answered, I declare that I am in a fit state to safely perform required duties
         </Text>
       )}
-      <Signature
+      <SignAndSubmit
         businessId={user.businessId}
         onDragEvent={setSignatureEntered}
-        onSuccess={saveSignature}
-        ref={signaturePad}
-        clearButtonStyle={styles.clearButton}
+        onSignatureSaved={saveSignature}
+        padRef={signaturePad}
+        saving={saving}
+        savingProgress={savingProgress}
+        onSubmit={submit}
+        submitTestID="fitForDutySubmit"
       />
-      <AppButton
-        title="Submit"
-        icon={<MaterialIcons name="save" size={22} color="#ffffff" />}
-        disabled={saving}
-        onPress={submit}
-        style={styles.submit}
-        testID="fitForDutySubmit"
-      />
-      <SavingModal visible={saving} progressText={savingProgress} />
     </FormView>
   );
 }
@@ -136,6 +130,5 @@ const styles = StyleSheet.create({
   notFitCard: { backgroundColor: ThemeColors.secondaryRed, borderRadius: 3, padding: 15, marginBottom: 15 },
   notFitText: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
   declaration: { color: '#ffffff', fontSize: 16, textAlign: 'center', marginBottom: 15 },
-  clearButton: { marginBottom: 10 },
   submit: { minHeight: 50, marginBottom: 30, backgroundColor: ThemeColors.primaryGreen },
 });
