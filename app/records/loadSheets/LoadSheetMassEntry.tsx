@@ -7,7 +7,7 @@ import type { ShownPhoto } from '../../components/PhotoScrollView';
 import { ThemeColors } from '../../components/ThemeColors';
 import { Notification } from '../../frame/Notification';
 import { withContext, type ContextProps } from '../../frame/withContext';
-import { showStoreErrorAlert } from '../../inspections/fitForDuty/storeErrorAlert';
+import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 import { resetTo, type ScreenProps } from '../../platform/navigation';
 import { LocalLoadSheet, LocalTrailerConfiguration } from '../../store';
 import { GrossCombinationMass } from './GrossCombinationMass';
