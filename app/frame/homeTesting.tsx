@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { loadIconFonts } from '../components/componentTesting';
 import { CurrentEmployee, Database, DatabaseContext, type DatabaseHandle } from '../store';
@@ -66,3 +66,8 @@ export function stack(): string[] {
 export function currentRoute(): { name: keyof AppParamList; params?: object } | undefined {
   return navigationRef.getCurrentRoute();
 }
+
+// The screen on top is drawn last, so its element is the last of several with the same identifier or text.
+export const press = (testID: string) => act(async () => fireEvent.press(screen.getAllByTestId(testID).at(-1)!));
+export const pressText = (text: string) => act(async () => fireEvent.press(screen.getAllByText(text).at(-1)!));
+export const typeInto = (testID: string, text: string) => act(async () => fireEvent.changeText(screen.getAllByTestId(testID).at(-1)!, text));

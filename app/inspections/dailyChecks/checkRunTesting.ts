@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { DEMO_BUSINESS_ID, DEMO_DRIVER } from '../../../tools/backoffice/demoData';
 import { navigationRef } from '../../frame/AppContainer';
@@ -29,9 +29,6 @@ export async function openScreen<N extends 'KordaneWizardFailReason' | 'KordaneW
 ): Promise<void> {
   await act(async () => navigationRef.dispatch(CommonActions.navigate(name, params)));
 }
-
-export const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-export const pressText = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 
 /** The one alert shown is this one with a single "OK", which is then pressed. */
 export function expectAlert(title: string, message: string): void {
@@ -73,3 +70,5 @@ export function storeAnswers(database: DatabaseHandle, kordaneId: number, passed
 }
 
 export const storedCheck = (database: DatabaseHandle, id: number) => LocalKordane.find(id, DEMO_BUSINESS_ID, database);
+
+export { press, pressText } from '../../frame/homeTesting';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { DEMO_BUSINESS_ID, DEMO_DRIVER, OTHER_BUSINESS_ID } from '../../../tools/backoffice/demoData';
 import { clear, renderHome } from '../../frame/homeTesting';
@@ -64,9 +64,6 @@ export async function renderDriverHome(database: DatabaseHandle, token: string, 
   );
 }
 
-export const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-export const pressText = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
-
 /** The one alert shown, answered with "OK". */
 export async function expectAlert(title: string, message: string): Promise<void> {
   expect(shownAlerts()).toEqual([{ title, message, buttons: [expect.objectContaining({ text: 'OK' })] }]);
@@ -82,3 +79,5 @@ export function answersOf(database: DatabaseHandle, kordaneId: number): { questi
     (answer) => ({ question: answer.check_list_question_id, passed: answer.passed, images: answer.images.length }),
   );
 }
+
+export { press, pressText } from '../../frame/homeTesting';

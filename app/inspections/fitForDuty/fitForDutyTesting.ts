@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_BUSINESS_ID, DEMO_DRIVER, OTHER_BUSINESS_ID } from '../../../tools/backoffice/demoData';
-import { currentRoute, renderHome } from '../../frame/homeTesting';
+import { currentRoute, press, pressText, renderHome } from '../../frame/homeTesting';
 import { type DatabaseHandle, FitForDutyCheckListQuestion, FitForDutyFailReason, LocalFitForDutyItem } from '../../store';
 
 export const CHECK_LIST = 1;
@@ -52,9 +52,6 @@ export async function renderDriverHome(database: DatabaseHandle, token: string, 
   );
 }
 
-export const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-export const pressText = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
-
 /** From Home through the tile and "START FIT FOR DUTY" to the first question. */
 export async function startCheck(database: DatabaseHandle, token: string, checkListId: number = CHECK_LIST): Promise<void> {
   await renderDriverHome(database, token, checkListId);
@@ -89,3 +86,5 @@ export function stroke(): void {
   fireEvent(pad, 'responderGrant', { nativeEvent: { locationX: 5, locationY: 5 } });
   fireEvent(pad, 'responderMove', { nativeEvent: { locationX: 20, locationY: 15 } });
 }
+
+export { press, pressText };

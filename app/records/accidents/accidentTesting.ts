@@ -1,5 +1,3 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import { DEMO_BUSINESS_ID, DEMO_DRIVER, OTHER_BUSINESS_ID } from '../../../tools/backoffice/demoData';
 import { clear, renderHome } from '../../frame/homeTesting';
 import { AccidentType, BusinessSetting, CurrentEmployee, type DatabaseHandle, Vehicle } from '../../store';
@@ -42,6 +40,5 @@ export async function renderDriverHome(database: DatabaseHandle, token: string, 
 }
 
 // Screens below the top one stay drawn: the last match is the one on top.
-export const press = (testID: string) => act(async () => fireEvent.press(screen.getAllByTestId(testID).at(-1)!));
-export const pressText = (text: string) => act(async () => fireEvent.press(screen.getAllByText(text).at(-1)!));
-export const typeInto = (testID: string, text: string) => act(async () => fireEvent.changeText(screen.getAllByTestId(testID).at(-1)!, text));
+
+export { press, pressText, typeInto } from '../../frame/homeTesting';
