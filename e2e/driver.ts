@@ -207,3 +207,12 @@ export function todayAsShown(): string {
   const now = new Date();
   return `${String(now.getDate()).padStart(2, '0')}/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
 }
+
+/** Waits until the element and all its ancestors are fully opaque: images fade in when they have loaded. */
+export async function waitUntilOpaque(page: Page, element: Locator): Promise<void> {
+  const node = await element.elementHandle();
+  await page.waitForFunction((shown) => {
+    for (let at: Element | null = shown; at; at = at.parentElement) if (getComputedStyle(at).opacity !== '1') return false;
+    return true;
+  }, node);
+}

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_BUSINESS_ID, DEMO_DRIVER } from '../tools/backoffice/demoData';
+import { type AppFixture, startAppFixture } from './appFixture';
+import {
+  assertNoAlert,
+  byTestId,
+  formRowTitle,
+  readableText,
+  screenshot,
+  signedInAtHome,
+  waitForHome,
+} from './driver';
+
+const FUELS_PATH = 'v1/fuels';
+
+let fixture: AppFixture;
+
+before(async () => {
+  fixture = await startAppFixture();
+});
+
+after(async () => {
+  await fixture?.close();
+});
+
+beforeEach(() => fixture.resetBackOffice());
+
+afterEach(() => fixture.closePages());
+
+/** A page signed in and taken through Home's tile and "CREATE FUEL ENTRY" to a new entry. */
+async function newFuelEntryPage(): Promise<Page> {
+  const page = await fixture.newPage();
+  await signedInAtHome(page, fixture.url);
+  await byTestId(page, 'fuelMenuButton').click();
+  await byTestId(page, 'newFuelEntry').click();
+  await byTestId(page, 'fuelEntryScrollView').waitFor();
+  return page;
+}
+
+/** Opens a picker of the form and taps one of its rows; the picker's rows are given back. */
+async function pick(page: Page, formRowId: string, rowPrefix: string, rowId: number): Promise<string[]> {
+  await byTestId(page, formRowId).click();
+  await byTestId(page, `${rowPrefix}${rowId}`).waitFor();
+  // The search field's identifier begins with the same prefix.
+  const rows = await page
+    .locator(`[data-testid^="${rowPrefix}"]`)
+    .locator('visible=true')
+    .evaluateAll((nodes, prefix) => nodes.filter((node) => /^\d+$/.test(node.getAttribute('data-testid')?.slice(prefix.length) ?? '')).map((node) => (node as HTMLElement).innerText), rowPrefix);
+  await byTestId(page, `${rowPrefix}${rowId}`).click();
+  await byTestId(page, 'fuelEntryScrollView').waitFor();
+  return rows.map(readableText);
+}
+
+function visibleText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).locator('visible=true');
+}
+
+function fuelRequests(): number {
+  return fixture.backOffice.requests.filter((request) => request.method === 'POST' && request.path === FUELS_PATH).length;
+}
+
+describe('a new fuel entry', () => {
+  test('online: filled in through the pickers, a limit warning refused and then accepted, it is sent at once with its tax', async () => {
+    const page = await newFuelEntryPage();
+    assert.equal(await formRowTitle(page, 'repairerSelect'), 'Select Supplier');
+    assert.equal(await formRowTitle(page, 'fuelTypeSelect'), 'Select Fuel Type');
+    // Every supplier not archived, by name.
+    assert.deepEqual(await pick(page, 'repairerSelect', 'repairer', 2), ['Fleet Mechanical Services', 'Mobil Ridge Road', 'Shell Harbour Quay']);
+    assert.equal(await formRowTitle(page, 'repairerSelect'), 'Mobil Ridge Road');
+    assert.deepEqual(await pick(page, 'fuelTypeSelect', 'fuelType', 1), ['Diesel', 'AdBlue', 'Petrol']);
+    assert.equal(await formRowTitle(page, 'fuelTypeSelect'), 'Diesel');
+    assert.equal(await formRowTitle(page, 'repairerSelect'), 'Mobil Ridge Road');
+
+    await byTestId(page, 'fuelLitres').fill('180.5');
+    await byTestId(page, 'fuelCost').fill('250');
+    // More than the business's limit above the truck's highest reading.
+    await byTestId(page, 'fuelMileage').fill('160000');
+    await byTestId(page, 'fuelNotes').fill('Filled at the quay');
+    await screenshot(page, 'fuel-entry-form');
+
+    await byTestId(page, 'fuelSave').click();
+    await visibleText(page, 'Mileage Warning').waitFor();
+    await screenshot(page, 'fuel-limit-warning');
+    await byTestId(page, 'limitWarningCancel').click();
+    await byTestId(page, 'fuelEntryScrollView').waitFor();
+    assert.equal(await byTestId(page, 'fuelMileage').inputValue(), '160000');
+    assert.equal(await byTestId(page, 'fuelLitres').inputValue(), '180.5');
+    assert.equal(fuelRequests(), 0);
+
+    await byTestId(page, 'fuelSave').click();
+    await visibleText(page, 'Mileage Warning').waitFor();
+    await byTestId(page, 'limitWarningConfirm').click();
+    await waitForHome(page);
+    await assertNoAlert(page);
+    assert.equal(await byTestId(page, 'syncIndicator').count(), 0);
+
+    assert.equal(fuelRequests(), 1);
+    const fuels = fixture.backOffice.data.tables.fuels;
+    assert.equal(fuels.length, 1);
+    const [fuel] = fuels;
+    assert.deepEqual(
+      {
+        vehicle_id: fuel.vehicle_id,
+        employee_id: fuel.employee_id,
+        business_id: fuel.business_id,
+        repairer_id: fuel.repairer_id,
+        fuel_type_id: fuel.fuel_type_id,
+        litres: fuel.litres,
+        cost: fuel.cost,
+        tax: fuel.tax,
+        mileage: fuel.mileage,
+        notes: fuel.notes,
+      },
+      {
+        vehicle_id: 1,
+        employee_id: DEMO_DRIVER.employeeId,
+        business_id: DEMO_BUSINESS_ID,
+        repairer_id: 2,
+        fuel_type_id: 1,
+        litres: 180.5,
+        cost: 250,
+        // 15% held in the cost.
+        tax: 32.61,
+        mileage: 160000,
+        notes: 'Filled at the quay',
+      },
+    );
+  });
+
+  test('Save without litres shows the litres message and sends nothing', async () => {
+    const page = await newFuelEntryPage();
+    await byTestId(page, 'fuelCost').fill('40');
+    await byTestId(page, 'fuelSave').click();
+    await visibleText(page, 'Please enter a litres amount').waitFor();
+    await screenshot(page, 'fuel-litres-missing');
+    await assertNoAlert(page);
+    assert.equal(await visibleText(page, 'Mileage Warning').count(), 0);
+    assert.equal(fuelRequests(), 0);
+    assert.equal(fixture.backOffice.data.tables.fuels.length, 0);
+  });
+});
