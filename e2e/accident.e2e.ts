@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_BUSINESS_ID, DEMO_DRIVER } from '../tools/backoffice/demoData';
 import type { Row } from '../tools/backoffice/types';
-import { type AppFixture, startAppFixture } from './appFixture';
+import { appFixtureForFile } from './appFixture';
 import {
   assertNoAlert,
   byTestId,
@@ -41,19 +41,7 @@ const TEXTS = [
   { testId: 'notes', stored: 'notes', text: 'Police attended, event 2612' },
 ] as const;
 
-let fixture: AppFixture;
-
-before(async () => {
-  fixture = await startAppFixture();
-});
-
-after(async () => {
-  await fixture?.close();
-});
-
-beforeEach(() => fixture.resetBackOffice());
-
-afterEach(() => fixture.closePages());
+const fixture = appFixtureForFile();
 
 /** A page signed in and taken through Home's tile and the menu's create button to a new report. */
 async function newAccidentPage(): Promise<Page> {

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -120,4 +121,25 @@ export async function startAppFixture(): Promise<AppFixture> {
       await running.close();
     },
   };
+}
+
+/**
+ * The hooks of a browser test file: the fixture started once for the file, the demo data again before each
+ * test, and each test's pages closed after it. The fixture it gives is the running one.
+ */
+export function appFixtureForFile(): AppFixture {
+  let running: AppFixture | undefined;
+  const current = (): AppFixture => {
+    if (!running) throw new Error('The app fixture is not running');
+    return running;
+  };
+  before(async () => {
+    running = await startAppFixture();
+  });
+  after(async () => {
+    await running?.close();
+  });
+  beforeEach(() => current().resetBackOffice());
+  afterEach(() => current().closePages());
+  return new Proxy({} as AppFixture, { get: (_target, member) => Reflect.get(current(), member) });
 }

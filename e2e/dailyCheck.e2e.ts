@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_BUSINESS_ID, demoDataSet } from '../tools/backoffice/demoData';
 import type { Row } from '../tools/backoffice/types';
-import { type AppFixture, startAppFixture } from './appFixture';
+import { appFixtureForFile } from './appFixture';
 import {
   assertNoAlert,
   byTestId,
@@ -33,19 +33,7 @@ const TRAILER_ID = 3;
 const FAILED_QUESTION_ID = 3;
 const FAIL_REASON_ID = 2;
 
-let fixture: AppFixture;
-
-before(async () => {
-  fixture = await startAppFixture();
-});
-
-after(async () => {
-  await fixture?.close();
-});
-
-beforeEach(() => fixture.resetBackOffice());
-
-afterEach(() => fixture.closePages());
+const fixture = appFixtureForFile();
 
 /** A page signed in and taken through Home's tile and "START KORDANE" to the truck's first question. */
 async function newCheckPage(): Promise<Page> {

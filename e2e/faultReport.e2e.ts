@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_BUSINESS_ID, DEMO_DRIVER } from '../tools/backoffice/demoData';
 import type { Row } from '../tools/backoffice/types';
-import { type AppFixture, startAppFixture } from './appFixture';
+import { appFixtureForFile } from './appFixture';
 import {
   assertNoAlert,
   byTestId,
@@ -30,19 +30,7 @@ const REPORTS_PATH = 'v2/fault_reports';
 const TRUCK = 'TRK-101 [HFL101]';
 const TRAILER = 'TRL-201 [HFT201]';
 
-let fixture: AppFixture;
-
-before(async () => {
-  fixture = await startAppFixture();
-});
-
-after(async () => {
-  await fixture?.close();
-});
-
-beforeEach(() => fixture.resetBackOffice());
-
-afterEach(() => fixture.closePages());
+const fixture = appFixtureForFile();
 
 /** A page signed in and taken through Home's "Faults" tile and the menu's "CREATE FAULT" to a new form. */
 async function newFaultReportPage(): Promise<Page> {

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_BUSINESS_ID, DEMO_DRIVER } from '../tools/backoffice/demoData';
 import type { Row } from '../tools/backoffice/types';
-import { type AppFixture, startAppFixture } from './appFixture';
+import { appFixtureForFile } from './appFixture';
 import {
   assertNoAlert,
   byTestId,
@@ -39,19 +39,7 @@ const QUESTIONS = [
 
 type Choice = 'Fail' | 'N/A' | 'Pass';
 
-let fixture: AppFixture;
-
-before(async () => {
-  fixture = await startAppFixture();
-});
-
-after(async () => {
-  await fixture?.close();
-});
-
-beforeEach(() => fixture.resetBackOffice());
-
-afterEach(() => fixture.closePages());
+const fixture = appFixtureForFile();
 
 /** A page signed in and taken through Home's tile and "START FIT FOR DUTY" to the first question. */
 async function newCheckPage(): Promise<Page> {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER, demoDataSet } from '../tools/backoffice/demoData';
-import { type AppFixture, startAppFixture } from './appFixture';
+import { appFixtureForFile } from './appFixture';
 import {
   acceptOffline,
   byTestId,
@@ -20,19 +20,7 @@ import {
   waitForHome,
 } from './driver';
 
-let fixture: AppFixture;
-
-before(async () => {
-  fixture = await startAppFixture();
-});
-
-after(async () => {
-  await fixture?.close();
-});
-
-beforeEach(() => fixture.resetBackOffice());
-
-afterEach(() => fixture.closePages());
+const fixture = appFixtureForFile();
 
 /** The home screen's tiles in their order: test identifier and title. */
 async function shownTiles(page: Page): Promise<[string, string][]> {

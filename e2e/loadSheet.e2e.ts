@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { ThemeColors } from '../app/components/ThemeColors';
 import { DEMO_BUSINESS_ID, DEMO_DRIVER } from '../tools/backoffice/demoData';
-import { type AppFixture, startAppFixture } from './appFixture';
+import { appFixtureForFile } from './appFixture';
 import {
   assertNoAlert,
   byTestId,
@@ -26,19 +26,7 @@ const DRIVE_LIMIT = 15000;
 const TRAILER_LIMIT = 18000;
 const GROSS_LIMIT = STEER_LIMIT + DRIVE_LIMIT + TRAILER_LIMIT;
 
-let fixture: AppFixture;
-
-before(async () => {
-  fixture = await startAppFixture();
-});
-
-after(async () => {
-  await fixture?.close();
-});
-
-beforeEach(() => fixture.resetBackOffice());
-
-afterEach(() => fixture.closePages());
+const fixture = appFixtureForFile();
 
 /** A page signed in and taken through Home's tile and "CREATE LOAD SHEET" to the set-up. */
 async function newLoadSheetPage(): Promise<Page> {

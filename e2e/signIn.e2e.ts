@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { DEMO_DRIVER, demoDataSet } from '../tools/backoffice/demoData';
 import type { DataSet } from '../tools/backoffice/server';
-import { type AppFixture, E2E_IOS_STORE_ID, startAppFixture } from './appFixture';
+import { E2E_IOS_STORE_ID, appFixtureForFile } from './appFixture';
 import {
   assertNoAlert,
   byTestId,
@@ -24,19 +24,7 @@ import {
 const WARNING_TEXT = 'This application should be used whilst stationary only. Abide by all driving laws in your state.';
 const VERSION_PATH = 'tessivar_native_version/tessivar_native_version.json';
 
-let fixture: AppFixture;
-
-before(async () => {
-  fixture = await startAppFixture();
-});
-
-after(async () => {
-  await fixture?.close();
-});
-
-beforeEach(() => fixture.resetBackOffice());
-
-afterEach(() => fixture.closePages());
+const fixture = appFixtureForFile();
 
 function demoDataWith(change: (dataSet: DataSet) => void): DataSet {
   const dataSet = demoDataSet();

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../tools/backoffice/demoData';
 import { DOWNLOAD_MODELS } from '../tools/backoffice/downloadModels';
-import { type AppFixture, startAppFixture } from './appFixture';
+import { appFixtureForFile } from './appFixture';
 import {
   assertNoAlert,
   byTestId,
@@ -25,19 +25,7 @@ import {
 const STATUS_PATH = `v1/employees/${DEMO_DRIVER.employeeId}/status`;
 const VERSIONS_PATH = 'v1/kordane_synchronise_versions';
 
-let fixture: AppFixture;
-
-before(async () => {
-  fixture = await startAppFixture();
-});
-
-after(async () => {
-  await fixture?.close();
-});
-
-beforeEach(() => fixture.resetBackOffice());
-
-afterEach(() => fixture.closePages());
+const fixture = appFixtureForFile();
 
 /** The synchronisation's requests as "GET path?query", oldest first (preflights and the version check left out). */
 function syncRequests(): string[] {

@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_QR_CODES } from '../tools/backoffice/demoData';
-import { type AppFixture, startAppFixture } from './appFixture';
+import { appFixtureForFile } from './appFixture';
 import { launchBrowser } from './browser';
 import { byTestId, pressAlertButton, screenshot, shownAlert, readableText, signedInAtHome, textOfTestId } from './driver';
 import { type QrPlacement, writeQrVideo } from './qrVideo';
@@ -39,19 +39,7 @@ function qrValueOf(vehicleId: number): string {
   return code.value;
 }
 
-let fixture: AppFixture;
-
-before(async () => {
-  fixture = await startAppFixture();
-});
-
-after(async () => {
-  await fixture?.close();
-});
-
-beforeEach(() => fixture.resetBackOffice());
-
-afterEach(() => fixture.closePages());
+const fixture = appFixtureForFile();
 
 /** The rows the picker lists, top to bottom. */
 async function pickerRows(page: Page): Promise<string[]> {
