@@ -44,6 +44,8 @@ export class BackOfficeResponse {
   constructor(
     readonly status: number,
     private readonly body: string,
+    /** The back office's time of the answer, from its Date header; null without one. */
+    readonly date: Date | null = null,
   ) {}
 
   async text(): Promise<string> {
@@ -53,6 +55,11 @@ export class BackOfficeResponse {
   async json(): Promise<unknown> {
     return JSON.parse(this.body);
   }
+}
+
+function httpDate(text: string | null): Date | null {
+  const time = text === null ? Number.NaN : Date.parse(text);
+  return Number.isFinite(time) ? new Date(time) : null;
 }
 
 const HEADER_TEXT = /^[\x20-\x7e]*$/;
@@ -99,7 +106,7 @@ export class Brellix {
       clearTimeout(timer);
     }
     if (answer.status < 200 || answer.status > 299) throw new Error(String(answer.status));
-    return new BackOfficeResponse(answer.status, answer.body);
+    return new BackOfficeResponse(answer.status, answer.body, httpDate(answer.date));
   }
 
   /**

@@ -7,15 +7,16 @@ export interface HttpRequest {
   signal: AbortSignal;
 }
 
-/** A whole answer: its status and its body as text. */
+/** A whole answer: its status, its body as text and its Date header (null when the answer has none). */
 export interface HttpAnswer {
   status: number;
   body: string;
+  date: string | null;
 }
 
 /** One HTTP exchange through the platform's `fetch`; the body is read before it settles, so the signal covers it. */
 export async function sendHttpRequest(url: string, request: HttpRequest): Promise<HttpAnswer> {
   const { body } = request;
   const response = await fetch(url, { ...request, body: body as string | Uint8Array<ArrayBuffer> | undefined });
-  return { status: response.status, body: await response.text() };
+  return { status: response.status, body: await response.text(), date: response.headers.get('date') };
 }

@@ -24,6 +24,8 @@ export interface ControlTarget {
   deleteRecord(table: TableName, id: number): boolean;
   addSwitch(match: PathMatch, action: SwitchAction): void;
   clearSwitches(): void;
+  /** Sets the stand-in's clock this many milliseconds ahead of the machine's (behind when negative). */
+  setClockOffset(milliseconds: number): void;
 }
 
 function tableOf(name: string): TableName {
@@ -100,6 +102,14 @@ export function answerControl(target: ControlTarget, method: string, path: strin
   }
   if (path === 'switches' && method === 'DELETE') {
     target.clearSwitches();
+    return {};
+  }
+  if (path === 'clock' && method === 'PUT') {
+    if (!isJsonObject(body) || typeof body.offsetMs !== 'number') {
+      throw new HttpError(400, 'Expected { "offsetMs": milliseconds ahead of this machine }');
+    }
+    const { offsetMs } = body;
+    withClearMessages(() => target.setClockOffset(offsetMs));
     return {};
   }
   throw new HttpError(404, `No control action for ${method} ${CONTROL_PREFIX}${path}`);

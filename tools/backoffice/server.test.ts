@@ -293,6 +293,22 @@ describe('switches', () => {
     expect(logged).toEqual([expect.objectContaining({ method: 'POST', path: 'v1/login', body: { session: {} } })]);
     expect((await control('switches', 'POST', { kind: 'explode', path: 'v1/login' })).status).toBe(400);
   });
+
+  test('the clock switch sets the Date header and the stamps of changes apart from this machine', async () => {
+    const control = (json: JsonValue) =>
+      sendRequest(`${backOffice.url}__control/clock`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(json) });
+    const tenMinutes = 10 * 60 * 1000;
+    expect((await control({ offsetMs: -tenMinutes })).status).toBe(200);
+    const before = Date.now();
+    const answered = await call('v1/kordane_synchronise_versions');
+    const changed = backOffice.upsertRecord('vehicles', { id: 1, rego: 'LATE' });
+    for (const time of [Date.parse(String(answered.headers.date)), Date.parse(String(changed.updated_at))]) {
+      expect(time).toBeLessThan(before - tenMinutes + 60_000);
+      expect(time).toBeGreaterThan(before - tenMinutes - 60_000);
+    }
+    expect(answered.headers['access-control-expose-headers']).toBe('Date');
+    expect((await control({ offsetMs: 'soon' })).status).toBe(400);
+  });
 });
 
 describe('direct uploads', () => {

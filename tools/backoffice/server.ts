@@ -4,6 +4,7 @@ import { URL } from 'node:url';
 
 import { BackOfficeState } from './backOfficeState';
 import { BlobStore } from './blobStore';
+import { setClockOffset } from './clock';
 import { answerControl, CONTROL_PREFIX, type ControlTarget } from './controlApi';
 import { demoDataSet } from './demoData';
 import {
@@ -146,8 +147,13 @@ class RunningBackOffice implements BackOffice {
     this.switches.clear();
   }
 
+  setClockOffset(milliseconds: number): void {
+    setClockOffset(milliseconds);
+  }
+
   close(): Promise<void> {
     this.closed ??= new Promise((resolve, reject) => {
+      setClockOffset(0);
       for (const wait of this.waits) clearTimeout(wait);
       this.waits.clear();
       this.server.close((error) => (error ? reject(error) : resolve()));

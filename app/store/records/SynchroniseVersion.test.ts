@@ -26,10 +26,12 @@ const version = (values: object) => new SynchroniseVersion(null, values);
 
 describe('row getters', () => {
   test.each([
-    [{ version: 3, local_version: 3 }, true],
-    [{ version: 4, local_version: 3 }, false],
+    [{ version: 3, local_version: 3, last_updated_at: new Date() }, true],
+    [{ version: 4, local_version: 3, last_updated_at: new Date() }, false],
     [{ version: 1, local_version: 0 }, false],
     [{ version: 1, local_version: null }, false],
+    [{ version: 0, local_version: 0 }, false],
+    [{ version: 0, local_version: 0, last_updated_at: new Date() }, true],
   ])('modelSynced of %p is %p', (values, synced) => {
     expect(version(values).modelSynced).toBe(synced);
   });

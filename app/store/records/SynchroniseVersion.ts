@@ -50,9 +50,12 @@ export class SynchroniseVersion extends DatabaseRecord<typeof SynchroniseVersion
     super(database, SynchroniseVersionSchema, values);
   }
 
-  /** The device holds the back office's current version: no download is needed. */
+  /**
+   * The device holds the back office's current version: no download is needed. A model never
+   * downloaded is due whatever its version, even one listed at version 0.
+   */
   get modelSynced(): boolean {
-    return this.local_version === this.version;
+    return this.local_version === this.version && timeOf(this.last_updated_at) !== null;
   }
 
   /** The back office deleted a record after the last complete download (never when it reports no deletion). */
