@@ -155,6 +155,27 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
     }
   }
 
+  /**
+   * Saves each set of values as a record of the class would save itself, inside the caller's
+   * `writeBatch`: a row that cannot be saved is logged and skipped. Where the class keeps this base's
+   * `save`, the row is written by its id without a record object being built for it.
+   */
+  static saveEach<R extends DatabaseRecord>(this: RecordClass<R>, database: DatabaseHandle, valuesList: Iterable<object>): void {
+    const ownSave = (this as unknown as { prototype: DatabaseRecord }).prototype.save !== DatabaseRecord.prototype.save;
+    for (const values of valuesList) {
+      const id = (values as Values).id;
+      if (ownSave || typeof id !== 'number') {
+        new this(database, values).save();
+        continue;
+      }
+      try {
+        database.put(this.name, values as Values);
+      } catch (error) {
+        console.error(`Error on save: ${String(error)}`);
+      }
+    }
+  }
+
   /** Changes only the given fields of the stored row; this object keeps its old values. */
   update(attributes: Partial<RowOf<S>> | Values = {}): void {
     const database = this.requireDatabase();

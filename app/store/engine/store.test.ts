@@ -137,6 +137,28 @@ describe('write transactions', () => {
     expect(db.objects('Vehicle').length).toBe(1);
   });
 
+  test('in a batch each nested write is a savepoint: a failing one undoes only its own rows', () => {
+    const committed = db.writeBatch(() => {
+      db.write(() => db.create('Vehicle', vehicle(1)));
+      expect(() =>
+        db.write(() => {
+          db.create('Vehicle', vehicle(2));
+          db.create('Vehicle', vehicle(1));
+        }),
+      ).toThrow(/already exists/);
+      db.put('Vehicle', { ...vehicle(3), rego: 'R3' });
+      expect(() => db.put('Vehicle', { id: 4, rego: 'no fleet number' })).toThrow(/fleet_num/);
+      db.write(() => db.create('Vehicle', vehicle(5)));
+      return db.objects('Vehicle').length;
+    });
+    expect(committed).toBe(3);
+    expect(db.objects('Vehicle').map((row) => row.toJSON().id)).toEqual([1, 3, 5]);
+    expect(db.isInTransaction).toBe(false);
+    expect(() => db.write(() => db.writeBatch(() => undefined))).toThrow(/another write transaction is open/);
+    expect(() => db.writeBatch(() => db.create('Vehicle', vehicle(2)) && Promise.resolve())).toThrow(/cannot wait/);
+    expect(db.objects('Vehicle')).toHaveLength(3);
+  });
+
   test('a body that throws keeps none of its changes', () => {
     db.write(() => db.create('Vehicle', vehicle(1)));
     expect(() =>

@@ -63,12 +63,36 @@ export class Store {
   }
 
   /**
+   * Runs `body` in one write transaction in which each `write` it makes is a savepoint of its own:
+   * a write that fails undoes only its own changes, and the rest are committed together.
+   */
+  writeBatch<T>(body: () => T): T {
+    this.assertWritable();
+    return this.connection.writeBatch(body);
+  }
+
+  /**
    * Writes a row. "never" refuses an `id` that exists; "modified" updates only the given fields
    * of an existing row, and a new row takes defaults for the fields it is not given.
    */
   create<T extends LiveObject = LiveObject>(type: string, values: Readonly<Record<string, unknown>>, mode: WriteMode = 'never'): T {
     this.assertInWrite();
     const model = this.model(type);
+    const id = this.writeRow(model, values, mode);
+    return this._liveObject(model, null, id) as T;
+  }
+
+  /**
+   * Writes a row by `id` as `create` does in "modified" mode, handing back no object: for
+   * writing many rows. One statement changes the file, so a row that fails leaves nothing behind.
+   */
+  put(type: string, values: Readonly<Record<string, unknown>>): void {
+    this.writeRow(this.model(type), values, 'modified');
+  }
+
+  private writeRow(model: TypeModel, values: Readonly<Record<string, unknown>>, mode: WriteMode): number {
+    this.assertInWrite();
+    const type = model.schema.name;
     const id = values.id;
     if (id === undefined || id === null) throw new StoreError(`A new ${type} needs an id`);
     const statement = model.upsert(values, mode === 'modified');
@@ -94,7 +118,7 @@ export class Store {
         driver.run(update.sql, update.params);
       }
     }
-    return this._liveObject(model, null, model.encode(model.field('id'), id) as number) as T;
+    return model.encode(model.field('id'), id) as number;
   }
 
   /** Deletes one row, or every row of a result set or a list. */
