@@ -142,6 +142,7 @@ describe('the file key', () => {
     await openAndClose((store) => void store.create('Vehicle', { id: 60, business_id: 5, fleet_num: 'T60' }));
     // The form every file on a device was written with until now.
     const old = openRaw(hex(rawKey(databaseKey())));
+    old.pragma('journal_mode=DELETE');
     old.pragma(`rekey="x'${hex(databaseKey())}'"`);
     old.close();
     expect(opensWith(hex(databaseKey()))).toBe(true);

@@ -22,12 +22,14 @@ export async function openDriver({ path, key }: DriverOpenOptions): Promise<SqlD
   const db = key
     ? openWithKey(key, {
         open: (keyValue) => openFile(path, keyValue),
-        rekey: (handle, keyValue) => handle.execSync(`PRAGMA rekey = ${keyValue};`),
+        // SQLCipher rekeys only a file outside WAL journaling.
+        rekey: (handle, keyValue) => handle.execSync(`PRAGMA journal_mode = DELETE; PRAGMA rekey = ${keyValue};`),
         close: (handle) => handle.closeSync(),
       })
     : openFile(path, null);
   try {
-    db.execSync('PRAGMA temp_store = MEMORY;');
+    // A commit then waits for one write to the disk instead of several; FULL keeps each commit durable.
+    db.execSync('PRAGMA temp_store = MEMORY; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
   } catch (error) {
     db.closeSync();
     throw error;

@@ -59,10 +59,17 @@ export async function openDriver({ path: file, key }: DriverOpenOptions): Promis
   const db = key
     ? openWithKey(key, {
         open: (keyValue) => openFile(fullPath, keyValue),
-        rekey: (handle, keyValue) => handle.pragma(`rekey=${keyValue}`),
+        rekey: (handle, keyValue) => {
+          // SQLCipher rekeys only a file outside WAL journaling.
+          handle.pragma('journal_mode=DELETE');
+          handle.pragma(`rekey=${keyValue}`);
+        },
         close: (handle) => handle.close(),
       })
     : openFile(fullPath, null);
   db.pragma('temp_store=MEMORY');
+  // A commit then waits for one write to the disk instead of several; FULL keeps each commit durable.
+  db.pragma('journal_mode=WAL');
+  db.pragma('synchronous=FULL');
   return new NodeSqlDriver(db);
 }
