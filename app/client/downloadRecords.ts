@@ -10,8 +10,11 @@ export type DownloadedRecord = Record<string, unknown>;
  */
 export type RecordsHandler = (records: DownloadedRecord[], readBefore: Date) => void | Promise<void>;
 
-/** Covers the back office's own machines' clocks drifting apart; a row downloaded twice is harmless. */
-export const SINCE_MARGIN_MS = 60_000;
+/**
+ * Covers the back office's own machines' clocks drifting apart, which keeps a deletion made just
+ * before a download counting as later for that long; a row downloaded twice is harmless.
+ */
+export const SINCE_MARGIN_MS = 2_000;
 
 export interface DownloadRequest {
   /** The `lastUpdatedAt` text of the model's version row for the changes since then; empty for everything. */
