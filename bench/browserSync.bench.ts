@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
 import { startAppFixture } from '../e2e/appFixture';
 import { byTestId, DEMO_CREDENTIALS, openAtLogin, signIn, waitForHome, waitUntil } from '../e2e/driver';
@@ -8,12 +8,9 @@ import { figure, recordResults } from './results';
 const RUNS = 5;
 const PAGE_WORK_AIM_MS = 500;
 
-/** Seconds the page's main thread has spent on tasks so far, as Chromium counts them. */
-async function taskSeconds(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Performance.enable');
+/** Seconds the page's main thread has spent on tasks since the session began counting, as Chromium counts them. */
+async function taskSeconds(session: CDPSession): Promise<number> {
   const { metrics } = await session.send('Performance.getMetrics');
-  await session.detach();
   return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
 }
 
@@ -32,7 +29,9 @@ async function main(): Promise<void> {
       await openAtLogin(page, fixture.url);
       await signIn(page, DEMO_CREDENTIALS);
       fixture.backOffice.clearRequests();
-      const workBefore = await taskSeconds(page);
+      const session = await page.context().newCDPSession(page);
+      await session.send('Performance.enable');
+      const workBefore = await taskSeconds(session);
       const started = performance.now();
       await byTestId(page, 'acceptButton').click();
       await waitUntil(
@@ -43,7 +42,7 @@ async function main(): Promise<void> {
       await page.getByText('Downloading...', { exact: true }).waitFor({ state: 'detached' });
       await waitForHome(page);
       const elapsed = performance.now() - started;
-      const work = ((await taskSeconds(page)) - workBefore) * 1000;
+      const work = ((await taskSeconds(session)) - workBefore) * 1000;
       // The first run warms the browser and the server up.
       if (run > 0) {
         wallMs.push(elapsed);

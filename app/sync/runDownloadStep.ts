@@ -34,9 +34,19 @@ function deleteMissing(step: DownloadStep, elements: AnswerElement[], context: D
   }
 }
 
+/** The step's extra goes with its answer; when it fails, the answer is still kept. */
+function runExtra(step: DownloadStep, context: DownloadContext): void {
+  try {
+    step.extra?.(context);
+  } catch (error) {
+    console.warn(`The ${step.name} download's follow-up failed: ${errorMessage(error)}`);
+  }
+}
+
 /**
  * Stores one answer in one write transaction, through the records' own logic: its rows, the
- * step's clean-ups and the version row, which moves only with the answer it stands for.
+ * step's clean-ups, the version row, which moves only with the answer it stands for, and the
+ * step's extra.
  */
 function storeAnswer(
   step: DownloadStep,
@@ -51,6 +61,7 @@ function storeAnswer(
     step.afterSave?.(context);
     if (deletes) deleteMissing(step, elements, context);
     version?.update({ local_version: version.version, last_updated_at: readBefore });
+    runExtra(step, context);
   });
 }
 
@@ -64,10 +75,7 @@ export async function runDownloadStep(step: DownloadStep, context: DownloadConte
     const version = step.versionKey ? SynchroniseVersion.findOrCreate(context.businessId, context.database, step.versionKey) : null;
     if (version?.modelSynced) return;
     const since = step.takesSince && version && !version.recentlyDeleted ? version.lastUpdatedAt : '';
-    const downloaded = await step.request(since, context.token, (elements, readBefore) =>
-      storeAnswer(step, elements, context, version, readBefore),
-    );
-    if (downloaded) step.extra?.(context);
+    await step.request(since, context.token, (elements, readBefore) => storeAnswer(step, elements, context, version, readBefore));
   } catch (error) {
     console.warn(`The ${step.name} download failed: ${errorMessage(error)}`);
   }

@@ -108,14 +108,17 @@ export class Store {
         throw error;
       }
     } else {
-      const exists = mode === 'modified' && driver.get(model.existsById, [model.encode(model.field('id'), id)]);
-      if (!exists) {
-        throw new StoreError(`A new ${type} needs a value for ${model.missingRequired(values).join(', ')}`);
-      }
-      const update = model.update(id as number, values);
+      // Only an existing row may be given in part: the update finds it, or nothing is changed.
+      const update = mode === 'modified' ? model.update(id as number, values) : null;
+      let exists: boolean;
       if (update) {
         this.connection.changes += 1;
-        driver.run(update.sql, update.params);
+        exists = driver.run(update.sql, update.params) > 0;
+      } else {
+        exists = mode === 'modified' && driver.get(model.existsById, [model.encode(model.field('id'), id)]) !== undefined;
+      }
+      if (!exists) {
+        throw new StoreError(`A new ${type} needs a value for ${model.missingRequired(values).join(', ')}`);
       }
     }
     return model.encode(model.field('id'), id) as number;

@@ -81,13 +81,23 @@ export class SynchroniseVersion extends DatabaseRecord<typeof SynchroniseVersion
       const response = await Brellix.fetch({ path: 'v1/kordane_synchronise_versions', token });
       const answer = await response.json();
       if (!Array.isArray(answer)) throw new Error('The synchronise versions answer is not a list');
-      for (const element of answer) {
-        const entry = versionEntry(element);
-        SynchroniseVersion.findOrCreate(entry.business_id, database, entry.model).update({
-          version: entry.version,
-          last_deleted_at: entry.last_deleted_at,
-        });
-      }
+      // One write for the whole list; the elements before a failing one are still committed.
+      let failure: unknown = null;
+      database.writeBatch(() => {
+        for (const element of answer) {
+          try {
+            const entry = versionEntry(element);
+            SynchroniseVersion.findOrCreate(entry.business_id, database, entry.model).update({
+              version: entry.version,
+              last_deleted_at: entry.last_deleted_at,
+            });
+          } catch (error) {
+            failure = error;
+            return;
+          }
+        }
+      });
+      if (failure !== null) throw failure;
       return true;
     } catch (error) {
       console.warn(errorMessage(error));
@@ -101,7 +111,9 @@ export class SynchroniseVersion extends DatabaseRecord<typeof SynchroniseVersion
       whereFilter: 'model == $0',
       filterParameters: [model],
     });
-    if (rows.length > 0) return new SynchroniseVersion(database, rows[0]);
+    // One read: the first row, if any.
+    const first = rows[0];
+    if (first) return new SynchroniseVersion(database, first);
     const created = new SynchroniseVersion(database, { business_id: businessId, model, version: 1, local_version: 0 });
     if (!created.save()) throw new Error(`The synchronise version of ${model} could not be stored`);
     return created;
