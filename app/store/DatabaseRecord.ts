@@ -147,7 +147,7 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
         if (this.values[field] !== undefined) row[field] = this.values[field];
       }
       const database = this.requireDatabase();
-      database.write(() => database.create(typeName, row, 'modified'));
+      database.writeStatement(() => database.create(typeName, row, 'modified'));
       return true;
     } catch (error) {
       console.error(`Error on save: ${String(error)}`);
@@ -179,7 +179,7 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
   /** Changes only the given fields of the stored row; this object keeps its old values. */
   update(attributes: Partial<RowOf<S>> | Values = {}): void {
     const database = this.requireDatabase();
-    database.write(() => database.create(this.recordClass.name, { ...attributes, id: this.values.id }, 'modified'));
+    database.writeStatement(() => database.create(this.recordClass.name, { ...attributes, id: this.values.id }, 'modified'));
   }
 
   delete(): boolean {
@@ -188,7 +188,7 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
       const rows = database.query(this.recordClass.name, 'id == $0', [this.values.id]);
       if (rows.length !== 1) return false;
       const row = rows[0];
-      database.write(() => database.delete(row));
+      database.writeStatement(() => database.delete(row));
       this.deleteAssociations();
       return true;
     } catch (error) {

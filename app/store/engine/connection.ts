@@ -43,6 +43,18 @@ export class Connection {
   }
 
   /**
+   * A write of a single statement. Inside a batch it needs no savepoint: SQLite undoes a failing
+   * statement alone and keeps the transaction. Elsewhere it is a write transaction of its own.
+   */
+  writeStatement<T>(body: () => T): T {
+    if (this.inWrite && this.batching) {
+      this.assertOpen();
+      return settled(body());
+    }
+    return this.write(body);
+  }
+
+  /**
    * One write transaction in which every write begun inside it is a savepoint: a failing one
    * undoes only its own changes and the rest is committed together.
    */

@@ -62,6 +62,12 @@ export class Store {
     return this.connection.write(body);
   }
 
+  /** Like `write`, for a body that runs one statement; inside `writeBatch` it takes no savepoint. */
+  writeStatement<T>(body: () => T): T {
+    this.assertWritable();
+    return this.connection.writeStatement(body);
+  }
+
   /**
    * Runs `body` in one write transaction in which each `write` it makes is a savepoint of its own:
    * a write that fails undoes only its own changes, and the rest are committed together.
