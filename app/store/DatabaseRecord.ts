@@ -162,18 +162,19 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
    */
   static saveEach<R extends DatabaseRecord>(this: RecordClass<R>, database: DatabaseHandle, valuesList: Iterable<object>): void {
     const ownSave = (this as unknown as { prototype: DatabaseRecord }).prototype.save !== DatabaseRecord.prototype.save;
+    const logged = (_values: object, error: unknown) => console.error(`Error on save: ${String(error)}`);
+    let byId: Values[] = [];
     for (const values of valuesList) {
-      const id = (values as Values).id;
-      if (ownSave || typeof id !== 'number') {
-        new this(database, values).save();
+      if (!ownSave && typeof (values as Values).id === 'number') {
+        byId.push(values as Values);
         continue;
       }
-      try {
-        database.put(this.name, values as Values);
-      } catch (error) {
-        console.error(`Error on save: ${String(error)}`);
-      }
+      // A new id is the highest plus one: the rows before must be written first.
+      database.putAll(this.name, byId, logged);
+      byId = [];
+      new this(database, values).save();
     }
+    database.putAll(this.name, byId, logged);
   }
 
   /** Changes only the given fields of the stored row; this object keeps its old values. */

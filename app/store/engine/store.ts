@@ -11,6 +11,18 @@ import type { ValueContext } from './values';
 
 export type WriteMode = 'never' | 'modified';
 
+type Values = Readonly<Record<string, unknown>>;
+
+/** Rows that one statement writes together. */
+interface RowGroup {
+  sql: string;
+  params: SqlValue[];
+  rows: Values[];
+}
+
+/** Below the lowest limit on bound values an SQLite build may have. */
+const PARAMETERS_PER_STATEMENT = 999;
+
 export interface StoreOptions {
   /** Where the types' tables live: the file itself, or the snapshot a migration reads. */
   schemaName: 'main' | 'temp';
@@ -89,11 +101,67 @@ export class Store {
   }
 
   /**
-   * Writes a row by `id` as `create` does in "modified" mode, handing back no object: for
-   * writing many rows. One statement changes the file, so a row that fails leaves nothing behind.
+   * Writes rows by `id` as `create` does in "modified" mode, handing back no objects, several to
+   * a statement. When a statement fails, its rows
+   * are written again one at a time, and each that still fails goes to `rejected`: the others
+   * are kept.
    */
-  put(type: string, values: Readonly<Record<string, unknown>>): void {
-    this.writeRow(this.model(type), values, 'modified');
+  putAll(
+    type: string,
+    rows: readonly Values[],
+    rejected: (values: Values, error: unknown) => void,
+  ): void {
+    this.assertInWrite();
+    const model = this.model(type);
+    let group: RowGroup | null = null;
+    const flush = () => {
+      if (!group) return;
+      const { sql, params, rows: grouped } = group;
+      group = null;
+      this.connection.changes += 1;
+      try {
+        this.connection.driver.run(grouped.length === 1 ? sql : model.manyRows(sql, grouped.length), params);
+        return;
+      } catch (error) {
+        if (grouped.length === 1) {
+          rejected(grouped[0], error);
+          return;
+        }
+      }
+      for (const values of grouped) this.putOne(model, values, rejected);
+    };
+    for (const values of rows) {
+      let statement: ReturnType<TypeModel['upsert']>;
+      try {
+        if (values.id === undefined || values.id === null) throw new StoreError(`A new ${type} needs an id`);
+        statement = model.upsert(values, true);
+      } catch (error) {
+        rejected(values, error);
+        continue;
+      }
+      if (!statement.complete) {
+        flush();
+        this.putOne(model, values, rejected);
+        continue;
+      }
+      const current = group as RowGroup | null;
+      if (current && current.sql === statement.sql && current.params.length + statement.params.length <= PARAMETERS_PER_STATEMENT) {
+        current.params.push(...statement.params);
+        current.rows.push(values);
+      } else {
+        flush();
+        group = { sql: statement.sql, params: statement.params, rows: [values] };
+      }
+    }
+    flush();
+  }
+
+  private putOne(model: TypeModel, values: Values, rejected: (values: Values, error: unknown) => void): void {
+    try {
+      this.writeRow(model, values, 'modified');
+    } catch (error) {
+      rejected(values, error);
+    }
   }
 
   private writeRow(model: TypeModel, values: Readonly<Record<string, unknown>>, mode: WriteMode): number {
