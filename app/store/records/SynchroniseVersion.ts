@@ -2,7 +2,7 @@ import { Brellix } from '../../client/Brellix';
 import { errorMessage } from '../../client/errorMessage';
 import { imfFixdate } from '../../client/imfFixdate';
 import type { DatabaseHandle } from '../Database';
-import { DatabaseRecord } from '../DatabaseRecord';
+import { DatabaseRecord, type LiveRow } from '../DatabaseRecord';
 import type { RowOf } from '../engine/schema';
 import { SynchroniseVersionSchema } from '../schemas/SynchroniseVersionSchema';
 
@@ -32,6 +32,10 @@ function versionEntry(element: unknown): VersionEntry {
     throw new Error(`The last_deleted_at of ${model} must be a date text or null`);
   }
   return { business_id, model, version, last_deleted_at };
+}
+
+function rowKey(businessId: number | null, model: string): string {
+  return `${String(businessId)}:${model}`;
 }
 
 /** Milliseconds of a date field: a Date when read from the store, maybe text in a record built from an answer. */
@@ -84,13 +88,17 @@ export class SynchroniseVersion extends DatabaseRecord<typeof SynchroniseVersion
       // One write for the whole list; the elements before a failing one are still committed.
       let failure: unknown = null;
       database.writeBatch(() => {
+        const rows = SynchroniseVersion.rowIds(database);
         for (const element of answer) {
           try {
             const entry = versionEntry(element);
-            SynchroniseVersion.findOrCreate(entry.business_id, database, entry.model).update({
-              version: entry.version,
-              last_deleted_at: entry.last_deleted_at,
-            });
+            const key = rowKey(entry.business_id, entry.model);
+            const found = rows.ids.get(key);
+            // A row not there yet is made as findOrCreate makes it, then given the back office's side.
+            const row = found === undefined ? { id: (rows.highest += 1), business_id: entry.business_id, model: entry.model, local_version: 0 } : { id: found };
+            rows.ids.set(key, row.id);
+            const values = { ...row, version: entry.version, last_deleted_at: entry.last_deleted_at };
+            database.writeStatement(() => database.create(SynchroniseVersion.name, values, 'modified'));
           } catch (error) {
             failure = error;
             return;
@@ -103,6 +111,18 @@ export class SynchroniseVersion extends DatabaseRecord<typeof SynchroniseVersion
       console.warn(errorMessage(error));
       return false;
     }
+  }
+
+  /** Each business and model's first row by id, read at once, and the highest id. */
+  private static rowIds(database: DatabaseHandle): { ids: Map<string, number>; highest: number } {
+    const ids = new Map<string, number>();
+    let highest = 0;
+    for (const row of database.objects<LiveRow<SynchroniseVersion>>(SynchroniseVersion.name).sorted('id')) {
+      const key = rowKey(row.business_id, row.model);
+      if (!ids.has(key)) ids.set(key, row.id);
+      highest = Math.max(highest, row.id);
+    }
+    return { ids, highest };
   }
 
   /** The business's row for the model (the first by id), or a new stored one that counts as never downloaded. */
