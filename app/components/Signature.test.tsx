@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
-import { createRef } from 'react';
+import { type ComponentType, createRef } from 'react';
 import { Platform } from 'react-native';
 import { inflateSync } from 'zlib';
 
@@ -69,6 +69,14 @@ describe('the pad', () => {
     expect([...rows[20]].every((pixel) => pixel === 255)).toBe(true);
     // Only the moved file is left: the pad's own file went with the move.
     expect(fs.readdirSync(documents).filter((name) => name.endsWith('.png'))).toEqual([]);
+  });
+
+  test("the drawing's view box is the pad's layout, in which its strokes are given", () => {
+    renderPad();
+    stroke([[5, 10], [30, 10]]);
+    const svgHost = (name: string) => screen.UNSAFE_getByType(name as unknown as ComponentType);
+    expect(svgHost('RNSVGSvgView').props).toMatchObject({ minX: 0, minY: 0, vbWidth: 40, vbHeight: 30 });
+    expect(svgHost('RNSVGPath').props.d).toBe('M5.0 10.0 L30.0 10.0');
   });
 
   test.each([
