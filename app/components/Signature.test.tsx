@@ -114,9 +114,16 @@ describe('read-only', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
-    ['a local file on Android', 'android', { uri: '/data/documents/local_attachments/5/1-signature.png' }, true, 'file:///data/documents/local_attachments/5/1-signature.png'],
+    ['a local file on Android', 'android', { uri: `${attachments}/1-signature.png` }, true, `file://${attachments}/1-signature.png`],
     ['a local file URI on Android', 'android', { uri: 'file:///data/1-signature.png' }, true, 'file:///data/1-signature.png'],
-    ['a local file on iOS', 'ios', { uri: '/var/documents/1-signature.png' }, true, '/var/documents/1-signature.png'],
+    ['a local file on iOS', 'ios', { uri: `${attachments}/1-signature.png` }, true, `${attachments}/1-signature.png`],
+    [
+      'a local file of an earlier app folder on iOS',
+      'ios',
+      { uri: 'file:///var/mobile/Containers/Data/Application/0A1B2C3D/Documents/local_attachments/5/1-signature.png' },
+      true,
+      `${attachments}/1-signature.png`,
+    ],
     ["the back office's address on Android", 'android', 'https://brellix.example/signature.png', false, 'https://brellix.example/signature.png'],
     ["the back office's address on iOS", 'ios', 'https://brellix.example/signature.png', false, 'https://brellix.example/signature.png'],
   ] as const)('%s', (_case, os, signature, localSignature, source) => {

@@ -197,6 +197,50 @@ describe('uploadFiles', () => {
   });
 });
 
+describe('after an app update moved the documents folder', () => {
+  const movedAppData = path.join(appData, 'after-update');
+  const movedFolder = path.join(movedAppData, 'documents', 'local_attachments', String(BUSINESS_ID));
+  let stored: LocalAttachmentValues[];
+
+  beforeEach(() => {
+    stored = [attachment('1-photo.jpg'), attachment('2-signature.png')];
+    fs.mkdirSync(movedAppData, { recursive: true });
+    fs.renameSync(path.join(appData, 'documents'), path.join(movedAppData, 'documents'));
+    process.env.APP_DATA_DIR = movedAppData;
+  });
+
+  afterEach(() => {
+    process.env.APP_DATA_DIR = appData;
+    fs.rmSync(movedAppData, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['a path into the earlier documents folder', () => stored[0].uri ?? '', path.join(movedFolder, '1-photo.jpg')],
+    ['a file URI of an earlier app folder on iOS', () => 'file:///var/mobile/Containers/Data/Application/0A1B2C3D/Documents/local_attachments/5/1-photo.jpg', path.join(movedFolder, '1-photo.jpg')],
+    ['a path into the current folder', () => path.join(movedFolder, '1-photo.jpg'), path.join(movedFolder, '1-photo.jpg')],
+    ['a file outside the attachment folder', () => path.join(camera, 'IMG_1.jpg'), path.join(camera, 'IMG_1.jpg')],
+  ])('%s is read where the file is today', (_case, storedUri, current) => {
+    expect(LocalAttachment.currentPath(storedUri())).toBe(current);
+  });
+
+  test('stored values still send their files, which are then deleted', async () => {
+    const item = storedItem(stored);
+    await LocalAttachment.uploadFiles({ files: item.images, token: token(), database });
+    expect(announcedFiles()).toEqual(['1-photo.jpg', '2-signature.png']);
+    expect(storedImages().map((image) => image.signed_id)).toEqual([expect.any(String), expect.any(String)]);
+    await untilGone(path.join(movedFolder, '1-photo.jpg'));
+    await untilGone(path.join(movedFolder, '2-signature.png'));
+    expect(fs.readdirSync(movedFolder)).toEqual([]);
+  });
+
+  test("a stored value's file can still be copied and deleted", async () => {
+    const copy = await LocalAttachment.copyFile({ businessId: BUSINESS_ID, fileName: 'signature.png', fileUri: stored[1].uri });
+    expect(copy?.uri).toBe(path.join(movedFolder, copy?.name ?? ''));
+    await LocalAttachment.deleteFile(stored[0].uri);
+    expect(fs.readdirSync(movedFolder).sort()).toEqual([copy?.name, '2-signature.png'].sort());
+  });
+});
+
 describe('upload', () => {
   test('gathers list and single fields of each record in order', async () => {
     const first = new LocalFaultReport(database, {
