@@ -121,6 +121,16 @@ describe('moving and copying files in', () => {
     },
   );
 
+  test.each([
+    ['photo#1.jpg', 'photo_1.jpg'],
+    ['what?.jpg', 'what_.jpg'],
+    ['100%25 done.jpg', '100_25 done.jpg'],
+  ])('the name %p keeps no character that a file address would read: %p', async (fileName, kept) => {
+    const value = await LocalAttachment.moveFile({ businessId: BUSINESS_ID, fileName, fileUri: photo('p.jpg') });
+    expect(value?.name.replace(/^\d+-/, '')).toBe(kept);
+    expect(fs.readdirSync(businessFolder)).toEqual([value?.name]);
+  });
+
   test('a failing action or a business id that is no number gives null and logs the error', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const source = photo('p.jpg');

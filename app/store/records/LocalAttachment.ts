@@ -58,13 +58,17 @@ function uniqueStamp(): number {
   return lastStamp;
 }
 
-/** The name part of an outside file name, so that no path leaves the business's folder. */
+/**
+ * The name part of an outside file name, so that no path leaves the business's folder. The file
+ * layer reads paths as URLs, where "#", "?" and "%" would end or change the name.
+ */
 function safeFileName(fileName: string | null | undefined): string {
   const name = (fileName ?? '')
     .split(/[/\\]/)
     .filter((segment) => !/^\.*$/.test(segment))
     .join('')
     .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[#?%]/g, '_')
     .replace(/\.{2,}/g, '.');
   return name === '' || name === '.' ? 'attachment' : name;
 }
