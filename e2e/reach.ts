@@ -28,14 +28,13 @@ function placementOf(element: Element): Placement {
   const topmost = inViewport ? document.elementFromPoint(centre.x, centre.y) : null;
   const reachable = topmost !== null && (topmost === element || element.contains(topmost));
 
-  const scrolls = (node: Element) => {
-    const style = getComputedStyle(node);
-    const vertical = /(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight;
-    const horizontal = /(auto|scroll)/.test(style.overflowX) && node.scrollWidth > node.clientWidth;
-    return vertical || horizontal;
-  };
+  // No inner named functions here: the test runner's compiler would wrap them in a helper the page lacks.
   let container: Element | null = element.parentElement;
-  while (container && !scrolls(container)) container = container.parentElement;
+  for (; container; container = container.parentElement) {
+    const style = getComputedStyle(container);
+    if (/(auto|scroll)/.test(style.overflowY) && container.scrollHeight > container.clientHeight) break;
+    if (/(auto|scroll)/.test(style.overflowX) && container.scrollWidth > container.clientWidth) break;
+  }
   const area = container?.getBoundingClientRect();
   const seen = {
     left: Math.max(area?.left ?? 0, 0),
@@ -64,29 +63,33 @@ function clamp(value: number): number {
   return Math.max(-LARGEST_SCROLL, Math.min(LARGEST_SCROLL, value));
 }
 
+/** The control's centre at the next frame the browser draws. */
+function centreNextFrame(locator: Locator): Promise<Point> {
+  return locator.evaluate(
+    (element) =>
+      new Promise<Point>((resolve) =>
+        requestAnimationFrame(() => {
+          const box = element.getBoundingClientRect();
+          resolve({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+        }),
+      ),
+  );
+}
+
 /** Waits for the control to move after a turn of the wheel, then for it to settle; false when it did not move. */
 async function movedAndSettled(locator: Locator, before: Point): Promise<boolean> {
-  return locator.evaluate(
-    (element, from) =>
-      new Promise<boolean>((resolve) => {
-        const started = performance.now();
-        let last = from;
-        let moved = false;
-        let stillFrames = 0;
-        const look = () => {
-          const box = element.getBoundingClientRect();
-          const now = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-          if (Math.abs(now.x - from.x) > 0.5 || Math.abs(now.y - from.y) > 0.5) moved = true;
-          stillFrames = now.x === last.x && now.y === last.y ? stillFrames + 1 : 0;
-          last = now;
-          if (moved && stillFrames >= 3) return resolve(true);
-          if (!moved && performance.now() - started > 1500) return resolve(false);
-          requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-    before,
-  );
+  const giveUpAt = Date.now() + 1500;
+  let last = before;
+  let moved = false;
+  let stillFrames = 0;
+  for (;;) {
+    const now = await centreNextFrame(locator);
+    if (Math.abs(now.x - before.x) > 0.5 || Math.abs(now.y - before.y) > 0.5) moved = true;
+    stillFrames = now.x === last.x && now.y === last.y ? stillFrames + 1 : 0;
+    last = now;
+    if (moved && stillFrames >= 3) return true;
+    if (!moved && Date.now() > giveUpAt) return false;
+  }
 }
 
 /**
