@@ -13,6 +13,9 @@ async function androidApplication(): Promise<Record<string, string>> {
 }
 
 test('Android keeps the app\'s data, the database among it, out of device backups', async () => {
+  // The plugins report what a blank project lacks (expo-system-ui): nothing to do with backups.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   expect((await androidApplication())['android:allowBackup']).toBe('false');
-});
+  // Loading the config plugins takes seconds on a busy machine.
+}, 60_000);
