@@ -1,7 +1,7 @@
 import { type HttpAnswer, sendHttpRequest } from '../platform/http';
 import { backOfficeUrl } from '../platform/settings';
 import { operatingSystem } from '../platform/device';
-import { appVersion } from '../store/appVersion';
+import { appVersion } from '../platform/appVersion';
 import { backOfficeAddress } from './backOfficeAddress';
 
 /** How long a request may go unanswered before it is aborted. */

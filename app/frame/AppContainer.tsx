@@ -15,7 +15,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { connectBackButton } from '../platform/backButton';
 import type { AppNavigation, AppRoute } from '../platform/navigation';
 import { HomeDrawer } from './HomeDrawer';
-import type { DrawerParamList, StackParamList } from './routeParams';
+import type { DrawerParamList, StackParamList } from '../shared/routeParams';
 import { drawerRoutes, stackRoutes, type HeaderKind } from './routes';
 
 const Stack = createStackNavigator<StackParamList>();

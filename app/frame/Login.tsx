@@ -5,7 +5,7 @@ import logo from '../assets/images/logo.png';
 import { showAlert } from '../platform/alert';
 import { navigateTo, type ScreenProps } from '../platform/navigation';
 import { CurrentEmployee } from '../store';
-import { withContext, type ContextProps } from './withContext';
+import { withContext, type ContextProps } from '../shared/withContext';
 
 type Props = ScreenProps<'Login'> & ContextProps;
 

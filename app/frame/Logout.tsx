@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../components/AppButton';
 import { goBack, resetTo, type ScreenProps } from '../platform/navigation';
 import { CurrentEmployee } from '../store';
-import { withContext, type ContextProps } from './withContext';
+import { withContext, type ContextProps } from '../shared/withContext';
 
 type LogoutProps = ScreenProps<'Logout'> & ContextProps;
 

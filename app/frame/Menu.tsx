@@ -8,7 +8,7 @@ import { navigateTo, pushRoute, useFocusEffect, type ScreenProps } from '../plat
 import { BusinessSetting, CurrentEmployee } from '../store';
 import { MenuBar } from './MenuBar';
 import { MenuButton } from './MenuButton';
-import { withContext, type ContextProps } from './withContext';
+import { withContext, type ContextProps } from '../shared/withContext';
 
 type MenuProps = ScreenProps<'Menu'> & ContextProps;
 

@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { addAppStateListener } from '../platform/appState';
 import { openDrawer, pushRoute, useFocusEffect, useScreenNavigation } from '../platform/navigation';
 import { addNetworkStateListener, currentNetworkState } from '../platform/network';
-import { SynchroniseStatus } from './SynchroniseStatus';
-import { useUserContext } from './UserContext';
-import { useDatabaseContext } from './withContext';
+import { SynchroniseStatus } from '../sync/SynchroniseStatus';
+import { useUserContext } from '../shared/UserContext';
+import { useDatabaseContext } from '../shared/withContext';
 import { SyncIndicator } from './SyncIndicator';
 
 export interface MenuBarProps {

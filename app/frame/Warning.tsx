@@ -12,9 +12,9 @@ import { openAppSettings } from '../platform/permissions';
 import { platformName } from '../platform/platformName';
 import { CurrentEmployee } from '../store';
 import { iOS } from './iOS';
-import { SynchroniseStatus } from './SynchroniseStatus';
+import { SynchroniseStatus } from '../sync/SynchroniseStatus';
 import { Updater } from './Updater';
-import { withContext, type ContextProps } from './withContext';
+import { withContext, type ContextProps } from '../shared/withContext';
 
 type Props = ScreenProps<'Warning'> & ContextProps;
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type ContextProps, withContext } from '../frame/withContext';
+import { type ContextProps, withContext } from '../shared/withContext';
 import { runDownload } from './download';
 import { ProgressBar } from './ProgressBar';
 import { synchronisationWork } from './synchronisationTurn';

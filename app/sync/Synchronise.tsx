@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '../components/Loading';
-import { type ContextProps, withContext } from '../frame/withContext';
+import { type ContextProps, withContext } from '../shared/withContext';
 import { showAlert } from '../platform/alert';
 import { useKeepAwake } from '../platform/keepAwake';
 import { resetTo, type ScreenProps } from '../platform/navigation';

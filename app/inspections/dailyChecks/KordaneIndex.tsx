@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { PrimaryGreenButton } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 import { navigateTo, setRouteParams, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { CheckList, CurrentEmployee, type DatabaseHandle, KordaneSetting, LocalKordane, Vehicle } from '../../store';

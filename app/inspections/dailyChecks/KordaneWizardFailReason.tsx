@@ -13,7 +13,7 @@ import {
   type PhotoAttachment,
 } from '../../components';
 import { AppButton } from '../../components/AppButton';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { navigateTo, setRouteParams, useFocusEffect, type ScreenProps } from '../../platform/navigation';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FormInput, FormView } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { navigateTo, resetTo, type ScreenProps } from '../../platform/navigation';

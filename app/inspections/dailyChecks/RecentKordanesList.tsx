@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CheckListTotalsSummary } from '../../components';
 import { IndeterminateBar } from '../../components/IndeterminateBar';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { getEmployeeName, getTotals, loadRecentKordanes, type RecentKordane, recentKordaneRules, type RecentKordanesOfVehicle } from './recentKordanes';
 import { listDate } from './recentReadings';

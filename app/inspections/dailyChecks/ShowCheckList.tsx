@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ThemeColors } from '../../components/ThemeColors';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import type { ScreenProps } from '../../platform/navigation';
 import { CheckList, type DatabaseHandle, KordaneSetting, Vehicle } from '../../store';
 import { checkListTypes } from './startCheckListTypes';

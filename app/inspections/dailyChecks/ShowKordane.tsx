@@ -6,10 +6,10 @@ import { CheckListTotalsSummary, Signature } from '../../components';
 import { IndeterminateBar } from '../../components/IndeterminateBar';
 import type { StoredSignature } from '../../components/SignatureImage';
 import { ThemeColors } from '../../components/ThemeColors';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import type { ScreenProps } from '../../platform/navigation';
 import { CheckListQuestion, type DatabaseHandle, Kordane, KordaneItem, KordaneSetting, Vehicle } from '../../store';
-import { FAILED, PASSED } from '../fitForDuty/answerTotals';
+import { FAILED, PASSED } from '../answerTotals';
 import { kordaneItemsForStoredKordane } from './recentKordanes';
 import { displayHours, displayMileage, longDateTime, spareFieldLines } from './recentReadings';
 

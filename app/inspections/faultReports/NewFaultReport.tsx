@@ -5,8 +5,8 @@ import { FormSelect, FormSwitch, FormView, NotesCard, PhotoUpload, SavingModal, 
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
 import type { SavedSignature } from '../../components/SignaturePad';
-import { Notification } from '../../frame/Notification';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { Notification } from '../../shared/Notification';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { navigateTo, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';

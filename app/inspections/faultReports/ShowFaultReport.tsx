@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { FormSubmit, FormSwitch, FormView, Loading, PhotoScrollView, SavingModal, Signature } from '../../components';
 import type { ShownPhoto } from '../../components/PhotoScrollView';
 import type { StoredSignature } from '../../components/SignatureImage';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { formatDate } from '../../platform/dateFormat';
 import { goBack, type ScreenProps } from '../../platform/navigation';

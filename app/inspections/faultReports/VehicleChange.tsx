@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { VehicleListItem } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { CurrentEmployee, type DatabaseHandle, Vehicle } from '../../store';
 

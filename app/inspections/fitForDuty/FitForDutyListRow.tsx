@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CheckListTotalsSummary } from '../../components';
-import type { AnswerTotals } from './answerTotals';
+import type { AnswerTotals } from '../answerTotals';
 
 export interface FitForDutyListRowProps {
   title: string;

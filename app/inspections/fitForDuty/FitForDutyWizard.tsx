@@ -6,13 +6,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Loading } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { navigateTo, pushRoute, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, LocalFitForDuty, LocalFitForDutyItem } from '../../store';
-import { NOT_APPLICABLE, PASSED } from './answerTotals';
-import { StepProgress } from './StepProgress';
+import { NOT_APPLICABLE, PASSED } from '../answerTotals';
+import { StepProgress } from '../StepProgress';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 import { type WizardQuestion, wizardQuestions } from './wizardQuestions';
 

@@ -5,14 +5,14 @@ import { CheckListTotalsSummary, FormView, Loading, type SignaturePadHandle } fr
 import { AppButton } from '../../components/AppButton';
 import type { SavedSignature } from '../../components/SignaturePad';
 import { ThemeColors } from '../../components/ThemeColors';
-import { Notification } from '../../frame/Notification';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { Notification } from '../../shared/Notification';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { resetTo, type ScreenProps } from '../../platform/navigation';
 import { SignAndSubmit } from '../SignAndSubmit';
 import { LocalAttachment, LocalFitForDuty } from '../../store';
-import { type AnswerTotals, answerTotals } from './answerTotals';
+import { type AnswerTotals, answerTotals } from '../answerTotals';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 
 type FitForDutyWizardSummaryProps = ScreenProps<'FitForDutyWizardSummary'> & ContextProps;

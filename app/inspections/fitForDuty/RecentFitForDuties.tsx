@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Loading } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { formatDate } from '../../platform/dateFormat';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, Employee, FitForDuty, FitForDutyItem, LocalFitForDuty, LocalFitForDutyItem } from '../../store';
-import { type AnswerTotals, answerTotals } from './answerTotals';
+import { type AnswerTotals, answerTotals } from '../answerTotals';
 import { FitForDutyListRow } from './FitForDutyListRow';
 
 type RecentFitForDutiesProps = ScreenProps<'RecentFitForDuties'> & ContextProps;

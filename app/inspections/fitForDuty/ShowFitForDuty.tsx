@@ -5,11 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CheckListTotalsSummary, FormView, Loading, Signature } from '../../components';
 import type { StoredSignature } from '../../components/SignatureImage';
 import { ThemeColors } from '../../components/ThemeColors';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { formatDate } from '../../platform/dateFormat';
 import type { ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, Employee, FitForDuty, FitForDutyCheckListQuestion, LocalFitForDuty } from '../../store';
-import { type AnswerTotals, answerTotals, FAILED, PASSED } from './answerTotals';
+import { type AnswerTotals, answerTotals, FAILED, PASSED } from '../answerTotals';
 
 type ShowFitForDutyProps = ScreenProps<'ShowFitForDuty'> & ContextProps;
 

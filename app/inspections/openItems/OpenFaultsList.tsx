@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { FaultReportListItem, Loading } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, FaultReport, LocalFaultReport } from '../../store';
 

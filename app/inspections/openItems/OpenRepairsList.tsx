@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { RepairListItem } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import type { ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, Repair, Vehicle } from '../../store';
 

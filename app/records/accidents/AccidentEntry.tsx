@@ -5,8 +5,8 @@ import { FormSelect, FormView, PhotoScrollView, PhotoUpload, SavingModal, Select
 import { AppButton } from '../../components/AppButton';
 import type { ShownPhoto } from '../../components/PhotoScrollView';
 import type { VehicleSlotColumn } from '../../components/SelectedVehicles';
-import { Notification } from '../../frame/Notification';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { Notification } from '../../shared/Notification';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { navigateTo, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { Accident, CurrentEmployee, type DatabaseHandle, Vehicle } from '../../store';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { PrimaryGreenButton } from '../../components';
 import { AppButton } from '../../components/AppButton';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { pushRoute, type ScreenProps } from '../../platform/navigation';
 import { accidentsLabel } from './accidentsLabel';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SearchField } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { AccidentType, type DatabaseHandle } from '../../store';
 

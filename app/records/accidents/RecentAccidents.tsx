@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Loading } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
-import type { AccidentEntryParams } from '../../frame/routeParams';
+import { withContext, type ContextProps } from '../../shared/withContext';
+import type { AccidentEntryParams } from '../../shared/routeParams';
 import { formatDate } from '../../platform/dateFormat';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { Accident, AccidentType, type DatabaseHandle, type LiveRow, Vehicle } from '../../store';

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FormInput, FormSelect, FormView, NotesCard, SavingModal } from '../../components';
 import { AppButton } from '../../components/AppButton';
-import { Notification } from '../../frame/Notification';
-import type { FuelEntryParams } from '../../frame/routeParams';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { Notification } from '../../shared/Notification';
+import type { FuelEntryParams } from '../../shared/routeParams';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { navigateTo, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { CurrentEmployee, type DatabaseHandle, Fuel, LocalFuel, Vehicle } from '../../store';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { withContext, type ContextProps } from '../../frame/withContext';
-import type { FuelEntryParams } from '../../frame/routeParams';
+import { withContext, type ContextProps } from '../../shared/withContext';
+import type { FuelEntryParams } from '../../shared/routeParams';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { recentFuelLists, type RecentFuelLists, type RecentFuelRow } from './recentFuelRows';
 

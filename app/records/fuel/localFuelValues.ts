@@ -1,6 +1,6 @@
 import { calculateInclusiveTax } from '../../client/calculateInclusiveTax';
 import { BusinessSetting, type DatabaseHandle, type Vehicle } from '../../store';
-import type { FuelEntryParams } from '../../frame/routeParams';
+import type { FuelEntryParams } from '../../shared/routeParams';
 import type { FuelForm } from './fuelEntryForm';
 import { decimalOf, integerOf } from './fuelValidation';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PickList, SearchField, type PickListRow } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, MassSchemeType } from '../../store';
 

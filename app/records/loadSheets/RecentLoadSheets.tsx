@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { formatDate } from '../../platform/dateFormat';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, LoadSheet, LocalLoadSheet } from '../../store';

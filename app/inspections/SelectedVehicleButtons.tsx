@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppButton } from '../../components/AppButton';
-import { CurrentEmployee, type DatabaseHandle, Vehicle } from '../../store';
+import { AppButton } from '../components/AppButton';
+import { CurrentEmployee, type DatabaseHandle, Vehicle } from '../store';
 
 interface SelectedTrailer {
   trailer: Vehicle;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ThemeColors } from '../../components/ThemeColors';
+import { ThemeColors } from '../components/ThemeColors';
 
 export interface StepProgressProps {
   /** 1-based number of the step shown. */
