@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { addAppStateListener } from '../platform/appState';
 import { openDrawer, pushRoute, useFocusEffect, useScreenNavigation } from '../platform/navigation';
 import { addNetworkStateListener, currentNetworkState } from '../platform/network';
-import { SynchroniseStatus } from '../sync/SynchroniseStatus';
+import { SynchroniseStatus } from '../shared/SynchroniseStatus';
 import { useUserContext } from '../shared/UserContext';
 import { useDatabaseContext } from '../shared/withContext';
 import { SyncIndicator } from './SyncIndicator';

@@ -12,7 +12,7 @@ import { openAppSettings } from '../platform/permissions';
 import { platformName } from '../platform/platformName';
 import { CurrentEmployee } from '../store';
 import { iOS } from './iOS';
-import { SynchroniseStatus } from '../sync/SynchroniseStatus';
+import { SynchroniseStatus } from '../shared/SynchroniseStatus';
 import { Updater } from './Updater';
 import { withContext, type ContextProps } from '../shared/withContext';
 
