@@ -48,14 +48,14 @@ module.exports = {
       comment: 'modules that need each other at run time cannot be understood or tested apart',
       severity: 'error',
       from: { pathNot: pairedRecords },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'type-import'] } },
     },
     {
       name: 'no-circular-beyond-paired-records',
       comment: 'the paired record classes may reach each other, through lazy associations, but nothing else',
       severity: 'error',
       from: { path: pairedRecords },
-      to: { circular: true, via: { pathNot: pairedRecords }, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true, via: { pathNot: pairedRecords }, viaOnly: { dependencyTypesNot: ['type-only', 'type-import'] } },
     },
   ],
   options: {

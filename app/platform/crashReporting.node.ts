@@ -15,3 +15,6 @@ export function setEmployeeCrashContext(employee: EmployeeCrashContext): void {
 export function employeeCrashContext(): EmployeeCrashContext | null {
   return employeeContext;
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ initCrashReporting, setEmployeeCrashContext } satisfies typeof import('./crashReporting'));

@@ -7,3 +7,6 @@ export type { EmployeeCrashContext } from './crashReporting';
 export function initCrashReporting(): void {}
 
 export function setEmployeeCrashContext(_employee: EmployeeCrashContext): void {}
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ initCrashReporting, setEmployeeCrashContext } satisfies typeof import('./crashReporting'));

@@ -38,3 +38,6 @@ export function resetImagePicker(): void {
   nextImages = null;
   requests.length = 0;
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ askPhotoSource, pickImages, releasePickedImages } satisfies typeof import('./imagePicker'));

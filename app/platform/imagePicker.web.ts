@@ -39,3 +39,6 @@ export function pickImages(source: PhotoSource, { selectionLimit }: PickerOption
 export function releasePickedImages(images: readonly PickedImage[]): void {
   for (const image of images) URL.revokeObjectURL(image.uri);
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ askPhotoSource, pickImages, releasePickedImages } satisfies typeof import('./imagePicker'));

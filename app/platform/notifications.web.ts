@@ -1,4 +1,15 @@
-import { badgeCount, notificationChannels, scheduledNotifications, type RepeatingNotification } from './notificationsStandIn';
+import {
+  badgeCount,
+  cancelNotification,
+  createNotificationChannel,
+  notificationChannels,
+  raiseBadgeCount,
+  requestNotificationPermission,
+  scheduledNotifications,
+  scheduleRepeatingNotification,
+  setBadgeCount,
+  type RepeatingNotification,
+} from './notificationsStandIn';
 
 export {
   cancelNotification,
@@ -8,7 +19,7 @@ export {
   scheduleRepeatingNotification,
   setBadgeCount,
   type RepeatingNotification,
-} from './notificationsStandIn';
+};
 
 declare global {
   interface Window {
@@ -22,3 +33,13 @@ window.notificationState = () => ({
   badgeCount: badgeCount(),
   channels: notificationChannels(),
 });
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({
+  createNotificationChannel,
+  raiseBadgeCount,
+  setBadgeCount,
+  scheduleRepeatingNotification,
+  cancelNotification,
+  requestNotificationPermission,
+} satisfies typeof import('./notifications'));
