@@ -17,6 +17,7 @@ import type { AppNavigation, AppRoute } from '../platform/navigation';
 import { HomeDrawer } from './HomeDrawer';
 import type { DrawerParamList, StackParamList } from '../shared/routeParams';
 import { drawerRoutes, stackRoutes, type HeaderKind } from './routes';
+import { colors } from '../components/theme';
 
 const Stack = createStackNavigator<StackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -24,7 +25,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 /** The app's one navigation container, from outside any screen. */
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#2b3e50' } };
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
 function textParam(value: unknown): string {
   return typeof value === 'string' ? value : '';
