@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '../components/Loading';
+import { colors } from '../components/theme';
 import { type ContextProps, withContext } from '../shared/withContext';
 import { showAlert } from '../platform/alert';
 import { useKeepAwake } from '../platform/keepAwake';
@@ -100,8 +101,8 @@ function SynchroniseScreen({ navigation, database, user }: SynchroniseProps) {
 export const Synchronise = withContext(SynchroniseScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center' },
   column: { alignItems: 'center', padding: 20 },
-  heading: { color: '#f0ad4e', fontSize: 30, fontWeight: 'bold', marginBottom: 20 },
+  heading: { color: colors.warning, fontSize: 30, fontWeight: 'bold', marginBottom: 20 },
 });
