@@ -5,6 +5,7 @@ import { FormSelect, FormSwitch, FormView, NotesCard, PhotoUpload, SavingModal, 
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
 import type { SavedSignature } from '../../components/SignaturePad';
+import { colors } from '../../components/theme';
 import { Notification } from '../../shared/Notification';
 import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
@@ -158,7 +159,7 @@ export const NewFaultReport = withContext(NewFaultReportScreen);
 const styles = StyleSheet.create({
   signatureCard: { marginTop: 15 },
   // The card is white: the pad needs an edge, and "Clear" a colour of its own.
-  signaturePad: { borderWidth: 1, borderColor: '#e1e8ee' },
+  signaturePad: { borderWidth: 1, borderColor: colors.divider },
   clearButton: { borderColor: ThemeColors.primaryBlue },
   clearButtonTitle: { color: ThemeColors.primaryBlue },
   buttons: { flexDirection: 'row', marginBottom: 30 },

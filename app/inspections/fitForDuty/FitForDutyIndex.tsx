@@ -7,6 +7,7 @@ import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { CurrentEmployee, LocalFitForDuty } from '../../store';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
+import { colors } from '../../components/theme';
 
 type FitForDutyIndexProps = ScreenProps<'FitForDutyIndex'> & ContextProps;
 
@@ -45,7 +46,7 @@ function FitForDutyIndexScreen({ navigation, database, user }: FitForDutyIndexPr
 export const FitForDutyIndex = withContext(FitForDutyIndexScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 20, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, padding: 20, backgroundColor: colors.background },
   button: { minHeight: 80, marginBottom: 20 },
   buttonTitle: { color: ThemeColors.tertiaryYellow },
 });

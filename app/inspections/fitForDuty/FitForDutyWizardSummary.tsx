@@ -14,6 +14,7 @@ import { SignAndSubmit } from '../SignAndSubmit';
 import { LocalAttachment, LocalFitForDuty } from '../../store';
 import { type AnswerTotals, answerTotals } from '../answerTotals';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
+import { colors } from '../../components/theme';
 
 type FitForDutyWizardSummaryProps = ScreenProps<'FitForDutyWizardSummary'> & ContextProps;
 
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   totals: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 15 },
   totalText: { fontSize: 18 },
   notFitCard: { backgroundColor: ThemeColors.secondaryRed, borderRadius: 3, padding: 15, marginBottom: 15 },
-  notFitText: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
-  declaration: { color: '#ffffff', fontSize: 16, textAlign: 'center', marginBottom: 15 },
+  notFitText: { color: colors.text, fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
+  declaration: { color: colors.text, fontSize: 16, textAlign: 'center', marginBottom: 15 },
   submit: { minHeight: 50, marginBottom: 30, backgroundColor: ThemeColors.primaryGreen },
 });
