@@ -5,6 +5,7 @@ import { FormSelect, FormView, PhotoScrollView, PhotoUpload, SavingModal, Select
 import { AppButton } from '../../components/AppButton';
 import type { ShownPhoto } from '../../components/PhotoScrollView';
 import type { VehicleSlotColumn } from '../../components/SelectedVehicles';
+import { colors } from '../../components/theme';
 import { Notification } from '../../shared/Notification';
 import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
@@ -161,7 +162,7 @@ export const AccidentEntry = withContext(AccidentEntryScreen);
 
 const styles = StyleSheet.create({
   vehicle: { marginBottom: 15 },
-  missing: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  missing: { color: colors.text, fontSize: 18, textAlign: 'center', marginBottom: 20 },
   buttons: { flexDirection: 'row', marginTop: 15, marginBottom: 30 },
   button: { flex: 1, marginHorizontal: 5, minHeight: 50 },
 });

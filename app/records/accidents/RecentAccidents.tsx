@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Loading } from '../../components';
+import { colors } from '../../components/theme';
 import { withContext, type ContextProps } from '../../shared/withContext';
 import type { AccidentEntryParams } from '../../shared/routeParams';
 import { formatDate } from '../../platform/dateFormat';
@@ -115,7 +116,7 @@ function RecentAccidentsScreen({ navigation, database, user }: RecentAccidentsPr
 export const RecentAccidents = withContext(RecentAccidentsScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 30 },
-  heading: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginHorizontal: 15, marginTop: 20, marginBottom: 10 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginHorizontal: 15, marginTop: 20, marginBottom: 10 },
 });

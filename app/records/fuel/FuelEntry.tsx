@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FormInput, FormSelect, FormView, NotesCard, SavingModal } from '../../components';
 import { AppButton } from '../../components/AppButton';
+import { colors } from '../../components/theme';
 import { Notification } from '../../shared/Notification';
 import type { FuelEntryParams } from '../../shared/routeParams';
 import { withContext, type ContextProps } from '../../shared/withContext';
@@ -203,7 +204,7 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
 export const FuelEntry = withContext(FuelEntryScreen);
 
 const styles = StyleSheet.create({
-  missing: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  missing: { color: colors.text, fontSize: 18, textAlign: 'center', marginBottom: 20 },
   buttons: { flexDirection: 'row', marginTop: 15, marginBottom: 30 },
   button: { flex: 1, marginHorizontal: 5, minHeight: 50 },
 });

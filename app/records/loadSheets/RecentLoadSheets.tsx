@@ -8,6 +8,7 @@ import { type DatabaseHandle, LoadSheet, LocalLoadSheet } from '../../store';
 import { LoadSheetListRow } from './LoadSheetListRow';
 import type { ShownLoadSheet } from './shownLoadSheet';
 import { storedVehicle } from './vehicleHeading';
+import { colors } from '../../components/theme';
 
 type RecentLoadSheetsProps = ScreenProps<'RecentLoadSheets'> & ContextProps;
 
@@ -84,7 +85,7 @@ function RecentLoadSheetsScreen({ navigation, database, user }: RecentLoadSheets
 export const RecentLoadSheets = withContext(RecentLoadSheetsScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 30 },
-  heading: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginHorizontal: 15, marginTop: 20, marginBottom: 10 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginHorizontal: 15, marginTop: 20, marginBottom: 10 },
 });
