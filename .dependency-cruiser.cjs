@@ -37,6 +37,13 @@ module.exports = {
       to: { path: '^app/((inspections|records)/[^/]+|sync)/', pathNot: '^app/$1/' },
     },
     {
+      name: 'no-other-group-parts',
+      comment: 'the parts beside the feature folders of a group serve that group alone',
+      severity: 'error',
+      from: { path: '^app/(inspections|records|sync)/', pathNot: testCode },
+      to: { path: '^app/(inspections|records)/[^/]+$', pathNot: '^app/$1/' },
+    },
+    {
       name: 'only-route-table-imports-screens',
       comment: 'screens are reached through the route table alone',
       severity: 'error',
