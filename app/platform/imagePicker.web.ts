@@ -34,9 +34,22 @@ export function pickImages(source: PhotoSource, { selectionLimit }: PickerOption
   });
 }
 
+// A browser page that was closed keeps nothing it was handed.
+export async function recoverPendingImages(): Promise<void> {}
+
+export function takePendingImages(): PickedImage[] | null {
+  return null;
+}
+
 export function releasePickedImages(images: readonly PickedImage[]): void {
   for (const image of images) URL.revokeObjectURL(image.uri);
 }
 
 // Checked against the phone's module: each of its exports, in a type its callers accept.
-void ({ askPhotoSource, pickImages, releasePickedImages } satisfies typeof import('./imagePicker'));
+void ({
+  askPhotoSource,
+  pickImages,
+  recoverPendingImages,
+  takePendingImages,
+  releasePickedImages,
+} satisfies typeof import('./imagePicker'));

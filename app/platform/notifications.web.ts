@@ -8,6 +8,7 @@ import {
   scheduledNotifications,
   scheduleRepeatingNotification,
   setBadgeCount,
+  showNotificationsInForeground,
   type RepeatingNotification,
 } from './notificationsStandIn';
 
@@ -18,6 +19,7 @@ export {
   requestNotificationPermission,
   scheduleRepeatingNotification,
   setBadgeCount,
+  showNotificationsInForeground,
   type RepeatingNotification,
 };
 
@@ -42,4 +44,5 @@ void ({
   scheduleRepeatingNotification,
   cancelNotification,
   requestNotificationPermission,
+  showNotificationsInForeground,
 } satisfies typeof import('./notifications'));
