@@ -19,7 +19,10 @@ beforeAll(async () => {
 afterAll(() => db.close());
 
 beforeEach(() => {
-  db.write(() => db.delete(db.objects('Accident')));
+  db.write(() => {
+    db.delete(db.objects('Accident'));
+    db.delete(db.objects('UnansweredRequest'));
+  });
 });
 
 afterEach(() => {

@@ -54,7 +54,7 @@ afterAll(() => db.close());
 
 beforeEach(() => {
   db.write(() => {
-    for (const type of ['LocalKordane', 'LocalKordaneItem', 'LocalFaultReport', 'Kordane', 'KordaneItem', 'FaultReport', 'Vehicle']) {
+    for (const type of ['LocalKordane', 'LocalKordaneItem', 'LocalFaultReport', 'Kordane', 'KordaneItem', 'FaultReport', 'Vehicle', 'UnansweredRequest']) {
       db.delete(db.objects(type));
     }
   });
@@ -292,7 +292,7 @@ describe('upload', () => {
     saveCheck(6, { vehicle_id: 3, kordane_parent_id: 5, notes: 'check 6', completed: 1 });
     saveCheck(7, { vehicle_id: 4, kordane_parent_id: 5, notes: 'check 7', completed: 1 });
     saveAnswer(60, 6, { passed: 0 });
-    new LocalFaultReport(db, { id: 1, business_id: BUSINESS_ID, vehicle_id: 3, kordane_id: 6, check_list_question_id: 60 }).save();
+    new LocalFaultReport(db, { id: 1, business_id: BUSINESS_ID, vehicle_id: 3, kordane_id: 6, kordane_item_id: 60 }).save();
   }
 
   test('seven checks go five, then two, the trailer checks carrying the back office\'s id of their truck check', async () => {
@@ -402,8 +402,8 @@ describe('applying an answer', () => {
     saveCheck(3);
     saveCheck(8, { kordane_parent_id: 1 });
     saveCheck(9, { kordane_parent_id: 3 });
-    new LocalFaultReport(db, { id: 1, business_id: BUSINESS_ID, vehicle_id: 1, kordane_id: 1 }).save();
-    new LocalFaultReport(db, { id: 2, business_id: BUSINESS_ID, vehicle_id: 1, kordane_id: 3 }).save();
+    new LocalFaultReport(db, { id: 1, business_id: BUSINESS_ID, vehicle_id: 1, kordane_id: 1, kordane_item_id: 11 }).save();
+    new LocalFaultReport(db, { id: 2, business_id: BUSINESS_ID, vehicle_id: 1, kordane_id: 3, kordane_item_id: 31 }).save();
     const requestData = LocalKordane.buildSendData([storedCheck(1), storedCheck(3), storedCheck(8), storedCheck(9)], BUSINESS_ID, db);
     const answered = response(pair(1, 3), pair(3, 5));
 

@@ -5,7 +5,7 @@ import { withBackOfficeStandIn } from '../../client/backOfficeStandIn';
 import type { UploadProgress } from '../../client/Brellix';
 import type { DownloadedRecord } from '../../client/downloadRecords';
 import { setNetworkState } from '../../platform/network.node';
-import { Database, type DatabaseHandle, FaultReport, LocalAttachment, LocalFaultReport, LocalKordaneItem, originText } from '..';
+import { Database, type DatabaseHandle, FaultReport, LocalAttachment, LocalFaultReport, LocalKordane, LocalKordaneItem, originText } from '..';
 import type { LiveObject } from '../engine/liveObject';
 import type { LocalAttachmentValues } from '../engine/schema';
 import type { CompletedCheck } from './LocalKordaneItem';
@@ -23,7 +23,7 @@ afterAll(() => db.close());
 beforeEach(() => {
   fs.rmSync(LocalAttachment.attachmentsPath, { recursive: true, force: true });
   db.write(() => {
-    for (const type of ['LocalKordane', 'LocalKordaneItem', 'LocalFaultReport', 'FaultReport']) db.delete(db.objects(type));
+    for (const type of ['LocalKordane', 'LocalKordaneItem', 'LocalFaultReport', 'FaultReport', 'UnansweredRequest']) db.delete(db.objects(type));
   });
 });
 
@@ -185,6 +185,8 @@ describe('a fault report made from a failed answer', () => {
     await untilGone(answerPhoto.uri ?? null);
     expect(fs.existsSync(answerPhoto.uri as string)).toBe(false);
 
+    // The check's answer gives it its back-office id, which lets its reports go.
+    db.write(() => LocalKordane.updateLocalFaultReportsFromSendResponse({ kordanes: [], kordane_items: [], kordane_connect: [{ kordane_id: 10, brellix_kordane_id: 901 }] }, BUSINESS_ID, db));
     expect(await LocalFaultReport.send(context())).toBe(true);
 
     const [posted] = postedReports(0);
@@ -461,9 +463,12 @@ describe('FaultReport send', () => {
 
     setNetworkState(false);
     expect(await FaultReport.send(context())).toBe(false);
-    db.write(() => db.delete(db.objects('FaultReport')));
+    setNetworkState(true);
+    backOffice().clearSwitches();
     expect(await FaultReport.send(context())).toBe(true);
-    expect(requestsTo('v1/fault_reports/update_all')).toHaveLength(1);
+    expect(await FaultReport.send(context())).toBe(true);
+    expect(requestsTo('v1/fault_reports/update_all')).toHaveLength(2);
+    expect(waiting()).toEqual([]);
   });
 });
 
