@@ -2,7 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { type BackOffice, startBackOffice } from '../../tools/backoffice/server';
-import type { SwitchAction } from '../../tools/backoffice/switches';
+import type { PathMatch, SwitchAction } from '../../tools/backoffice/switches';
 import type { LoggedRequest } from '../../tools/backoffice/types';
 import { setRequestTimeoutForTesting } from '../client/Brellix';
 import { SynchroniseStatus } from '../frame/SynchroniseStatus';
@@ -299,6 +299,17 @@ async function endCase(db: DatabaseHandle): Promise<void> {
   resetNotifications();
 }
 
+const FILE_ADDRESS = 'direct_uploads/';
+
+// A file's address names its blob, which differs from one case to the next.
+function requestKind(request: LoggedRequest): string {
+  return request.path.startsWith(FILE_ADDRESS) ? FILE_ADDRESS : request.path;
+}
+
+function matchOf(path: string): PathMatch {
+  return path === FILE_ADDRESS ? /^direct_uploads\// : path;
+}
+
 /** Each request of a clean upload, as path and how many requests to that path went before it. */
 let cleanRequests: { path: string; before: number }[] = [];
 let cleanWrites = 0;
@@ -312,9 +323,10 @@ beforeAll(async () => {
   cleanWrites = counted.writes();
   const seen = new Map<string, number>();
   cleanRequests = backOffice.requests.map((request: LoggedRequest) => {
-    const before = seen.get(request.path) ?? 0;
-    seen.set(request.path, before + 1);
-    return { path: request.path, before };
+    const path = requestKind(request);
+    const before = seen.get(path) ?? 0;
+    seen.set(path, before + 1);
+    return { path, before };
   });
   await checkEverythingOnce(db, 'a clean upload');
   await endCase(db);
@@ -340,13 +352,18 @@ test('a clean upload sends every kind of record, each once with its files', () =
 
 describe.each(HTTP_FAULTS)('%s at each request of the upload', (name, action) => {
   test('leaves every record in the back office once, with its files, after the next upload', async () => {
+    problems.length = 0;
     for (const [index, request] of cleanRequests.entries()) {
+      // A file's bytes are answered without a body: there is no JSON to spoil.
+      if (action.kind === 'malformed' && request.path === FILE_ADDRESS) continue;
       const label = `${name} at request ${index + 1} (${request.path})`;
       const db = await freshCase();
-      backOffice.addSwitch(request.path, action, { skip: request.before, times: 1 });
+      backOffice.addSwitch(matchOf(request.path), action, { skip: request.before, times: 1 });
       if (action.kind === 'hang' || action.kind === 'hang-after-store') setRequestTimeoutForTesting(SHORT_TIMEOUT_MS);
       await upload(db);
       setRequestTimeoutForTesting();
+      const reached = backOffice.requests[index];
+      if (!reached || requestKind(reached) !== request.path) problems.push(`${label}: the upload did not send that request`);
       await checkNothingDeletedEarly(db, label);
       backOffice.clearSwitches();
       await upload(db);
@@ -359,6 +376,7 @@ describe.each(HTTP_FAULTS)('%s at each request of the upload', (name, action) =>
 });
 
 test('the app stopping at each write of the upload, then a fresh store on the same file, leaves every record once', async () => {
+  problems.length = 0;
   // One more than the clean writes: a stop after the last write.
   for (let stopAt = 1; stopAt <= cleanWrites + 1; stopAt += 1) {
     const label = `a stop at write ${stopAt} of ${cleanWrites}`;
