@@ -13,6 +13,7 @@ export interface PostedRecords {
   path: string;
   method: string;
   body: string;
+  rowIds: number[];
 }
 
 /**
@@ -39,17 +40,27 @@ export class UnansweredRequest extends DatabaseRecord<typeof UnansweredRequestSc
   }
 
   /** Keeps the post under a key of its own before it goes; a random key never names other records. */
-  static keep({ businessId, upload, path, method, body }: PostedRecords, database: DatabaseHandle): UnansweredRequest {
+  static keep({ businessId, upload, path, method, body, rowIds }: PostedRecords, database: DatabaseHandle): UnansweredRequest {
     const request = new UnansweredRequest(database, {
       business_id: businessId,
       upload,
       path,
       method,
       body,
+      row_ids: rowIds,
       idempotency_key: newRequestKey(),
     });
     if (!request.save()) throw new Error(`The request to ${path} could not be kept before it was sent`);
     return request;
+  }
+
+  /** A row of the upload moved from one id to another: the requests that carried it name it by its new id. */
+  static followRow(upload: string, businessId: number, { from, to }: { from: number; to: number }, database: DatabaseHandle): void {
+    for (const request of UnansweredRequest.waiting(upload, businessId, database)) {
+      const rowIds = [...request.row_ids];
+      if (!rowIds.includes(from)) continue;
+      database.create(UnansweredRequest.name, { id: request.id, row_ids: rowIds.map((id) => (id === from ? to : id)) }, 'modified');
+    }
   }
 
   /** Forgets an answered request; runs inside the transaction that applies its answer. */

@@ -14,5 +14,7 @@ export const UnansweredRequestSchema = {
     idempotency_key: { type: 'string' },
     /** The JSON text that was sent. */
     body: { type: 'string' },
+    /** The device ids of the rows it carried, in order; they follow a row that moves to another id. */
+    row_ids: { type: 'list', objectType: 'int', default: [] },
   },
 } as const satisfies ObjectSchema;

@@ -34,12 +34,18 @@ export interface UploadPlan<Row extends { id: number }, Element> {
 
 const running = new Map<string, Promise<boolean>>();
 
-/** The elements a kept request carried, under the body's one member. */
+function idOf(element: unknown): unknown {
+  return (element as { id?: unknown }).id;
+}
+
+/** The elements a kept request carried, under the body's one member, each naming its row by the row's id now. */
 function keptElements<Element>(request: UnansweredRequest, model: string): Element[] {
   const body: unknown = JSON.parse(request.body);
   const elements = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[model] : undefined;
   if (!Array.isArray(elements)) throw new Error(`The kept request to ${request.path} holds no "${model}"`);
-  return elements as Element[];
+  const rowIds = request.row_ids as number[];
+  if (rowIds.length !== elements.length) return elements as Element[];
+  return elements.map((element: object, index) => ({ ...element, id: rowIds[index] })) as Element[];
 }
 
 /**
@@ -66,7 +72,7 @@ export function uploadUnsent<Row extends { id: number }, Element>(
 
   const resend = async (request: UnansweredRequest): Promise<void> => {
     const chunk = keptElements<Element>(request, plan.model);
-    const sentIds = new Set(chunk.map((element) => (element as { id?: unknown }).id));
+    const sentIds = new Set(chunk.map(idOf));
     // The other rows' elements, so that an answer may pass them what they wait for (a parent's id).
     const others = plan.buildSendData(plan.unsent().filter((row) => !sentIds.has(row.id)));
     onProgress({ percent: 1, description: `uploading ${chunk.length} of ${chunk.length} records` });
@@ -95,8 +101,9 @@ export function uploadUnsent<Row extends { id: number }, Element>(
         await plan.uploadAttachments?.(rows, onProgress);
         const data = plan.buildSendData(rows);
         let sending: UnansweredRequest | null = null;
-        const keep = (body: string): string => {
-          sending = UnansweredRequest.keep({ businessId, upload: plan.key, path: plan.path, method, body }, database);
+        const keep = (body: string, chunk: Element[]): string => {
+          const rowIds = chunk.map(idOf).filter((id): id is number => typeof id === 'number');
+          sending = UnansweredRequest.keep({ businessId, upload: plan.key, path: plan.path, method, body, rowIds }, database);
           return sending.idempotency_key;
         };
         await Brellix.fetchChunkedData(
