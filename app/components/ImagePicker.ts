@@ -27,6 +27,11 @@ const SOURCE_PROMPT = {
   library: 'Choose from Library...',
 };
 
+/** A file whose media type is told must be an image; the phone's pickers give nothing else. */
+function isPhoto({ mimeType }: PickedImage): boolean {
+  return mimeType === undefined || mimeType.startsWith('image/');
+}
+
 /** Asks where the photos come from, runs the camera or the library, and moves each photo into the business's attachment folder. */
 export class ImagePicker {
   constructor(
@@ -74,8 +79,13 @@ export class ImagePicker {
     if (!images) return [];
     const photos: PhotoAttachment[] = [];
     try {
+      const notPhotos = images.filter((image) => !isPhoto(image));
+      if (notPhotos.length > 0) {
+        const names = notPhotos.map((image) => image.fileName ?? 'A file').join(', ');
+        showAlert('', `Only photos can be attached. Not attached: ${names}`);
+      }
       // One after another, so that the photos keep the order the picker gave them.
-      for (const image of images) {
+      for (const image of images.filter(isPhoto)) {
         const photo = await this.processSelectedImage(image);
         if (photo) photos.push(photo);
       }

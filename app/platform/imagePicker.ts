@@ -22,6 +22,8 @@ export interface PickerOptions {
 export interface PickedImage {
   uri: string;
   fileName: string | null;
+  /** The file's media type where the picker tells it (a browser's chooser takes any file). */
+  mimeType?: string;
 }
 
 /** The driver's choice, or null when the question was cancelled or dismissed. */
