@@ -2,7 +2,15 @@ import { Platform } from 'react-native';
 
 import { Android } from '../platform/Android';
 import { showAlert } from '../platform/alert';
-import { askPhotoSource, type PhotoSource, type PickedImage, type PickerOptions, pickImages, releasePickedImages } from '../platform/imagePicker';
+import {
+  askPhotoSource,
+  type PhotoSource,
+  type PickedImage,
+  type PickerOptions,
+  pickImages,
+  releasePickedImages,
+  takePendingImages,
+} from '../platform/imagePicker';
 import { openAppSettings } from '../platform/permissions';
 import { LocalAttachment } from '../store';
 
@@ -47,9 +55,14 @@ export class ImagePicker {
   async prompt(callback: PhotosCallback): Promise<void> {
     let photos: PhotoAttachment[] = [];
     try {
-      const source = await askPhotoSource(SOURCE_PROMPT);
-      if (source === 'camera' && Platform.OS === 'android') photos = await this.takeAndroidPhoto();
-      else if (source !== null) photos = await this.selectImages(source);
+      // A photo taken just before Android ended the app comes in at the next press, instead of a new question.
+      const pending = takePendingImages();
+      if (pending) photos = await this.moveImages(pending);
+      else {
+        const source = await askPhotoSource(SOURCE_PROMPT);
+        if (source === 'camera' && Platform.OS === 'android') photos = await this.takeAndroidPhoto();
+        else if (source !== null) photos = await this.selectImages(source);
+      }
     } catch (error) {
       console.warn(`Could not add photos: ${String(error)}`);
     }
@@ -76,7 +89,10 @@ export class ImagePicker {
   /** The photos moved into the attachment folder; a photo that cannot be moved is left out after an alert. */
   async selectImages(source: PhotoSource): Promise<PhotoAttachment[]> {
     const images = await pickImages(source, this.options);
-    if (!images) return [];
+    return images ? this.moveImages(images) : [];
+  }
+
+  private async moveImages(images: readonly PickedImage[]): Promise<PhotoAttachment[]> {
     const photos: PhotoAttachment[] = [];
     try {
       const notPhotos = images.filter((image) => !isPhoto(image));

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import { pressAlertButton, shownAlerts } from '../platform/alert.node';
 import { fileSystem } from '../platform/fileSystem';
-import { feedPickedImages, pickRequests, resetImagePicker } from '../platform/imagePicker.node';
+import { feedPendingImages, feedPickedImages, pickRequests, resetImagePicker } from '../platform/imagePicker.node';
 import { appSettingsOpenedCount, permissionRequests, resetPermissions, setPermissionAnswer } from '../platform/permissions.node';
 import { type PhotoAttachment, PhotoUpload } from '.';
 import { loadIconFonts } from './componentTesting';
@@ -248,5 +248,22 @@ describe('the camera on Android', () => {
     expect(appSettingsOpenedCount()).toBe(settingsOpened);
     expect(pickRequests()).toEqual([]);
     expect(screen.getByText('Photo')).toBeOnTheScreen();
+  });
+});
+
+describe('after Android ended the app while the camera was open', () => {
+  test('the photo taken then is added at the next press of "Photo", without the question; the press after asks again', async () => {
+    const { onChange } = renderUpload();
+    feedPendingImages([pickedFile('taken.jpg')]);
+    fireEvent.press(screen.getByTestId('photoUpload'));
+
+    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    expect(shownAlerts()).toEqual([]);
+    expect(pickRequests()).toEqual([]);
+    const [photo] = onChange.mock.calls[0][0] as PhotoAttachment[];
+    expect(photo).toMatchObject({ name: expect.stringMatching(/^\d+-taken\.jpg$/), uri: path.join(attachments, photo.name!) });
+
+    addPhotos('Cancel');
+    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(2));
   });
 });

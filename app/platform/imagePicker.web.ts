@@ -34,6 +34,13 @@ export function pickImages(source: PhotoSource, { selectionLimit }: PickerOption
   });
 }
 
+// A browser page that was closed keeps nothing it was handed.
+export async function recoverPendingImages(): Promise<void> {}
+
+export function takePendingImages(): PickedImage[] | null {
+  return null;
+}
+
 export function releasePickedImages(images: readonly PickedImage[]): void {
   for (const image of images) URL.revokeObjectURL(image.uri);
 }
