@@ -43,7 +43,7 @@ function turnsOf(body: JsonObject): SwitchTurns {
 }
 
 /**
- * `{ "path": "v1/vehicles" }` or `{ "pattern": "^v1/" }`, with `kind` and its `status` or `ms`, and
+ * `{ "path": "v1/vehicles" }` or `{ "pattern": "^v1/" }`, with `kind` and its `status`, `ms` or `location`, and
  * optionally `skip` (matching requests let by first) and `times` (requests acted on).
  */
 function switchOf(body: JsonValue | undefined): { match: PathMatch; action: SwitchAction } {
@@ -70,10 +70,13 @@ function switchOf(body: JsonValue | undefined): { match: PathMatch; action: Swit
     case 'drop-after-store':
     case 'hang-after-store':
       return { match, action: { kind: body.kind } };
+    case 'redirect':
+      if (typeof body.location !== 'string') throw new HttpError(400, 'A "redirect" switch needs a "location" text');
+      return { match, action: { kind: 'redirect', location: body.location } };
     default:
       throw new HttpError(
         400,
-        '"kind" must be "fail", "delay", "hang", "drop", "malformed", "drop-after-store" or "hang-after-store"',
+        '"kind" must be "fail", "delay", "hang", "drop", "malformed", "redirect", "drop-after-store" or "hang-after-store"',
       );
   }
 }

@@ -60,6 +60,8 @@ export interface BackOffice extends ControlTarget {
   dropPath(match: PathMatch): void;
   /** Requests to the path are answered 200 with text that is not JSON. */
   malformedPath(match: PathMatch): void;
+  /** Requests to the path are answered 307 towards the same path and query under `location`. */
+  redirectPath(match: PathMatch, location: string): void;
 }
 
 const IDEMPOTENT_METHODS = new Set(['POST', 'PATCH']);
@@ -153,6 +155,10 @@ class RunningBackOffice implements BackOffice {
 
   malformedPath(match: PathMatch): void {
     this.addSwitch(match, { kind: 'malformed' });
+  }
+
+  redirectPath(match: PathMatch, location: string): void {
+    this.addSwitch(match, { kind: 'redirect', location });
   }
 
   clearSwitches(): void {
@@ -271,6 +277,10 @@ class RunningBackOffice implements BackOffice {
         return;
       case 'malformed':
         sendText(response, 200, '{"malformed": tru', 'application/json; charset=utf-8');
+        return;
+      case 'redirect':
+        response.writeHead(307, { Location: `${action.location.replace(/\/+$/, '')}${request.url ?? '/'}` });
+        response.end();
         return;
     }
   }

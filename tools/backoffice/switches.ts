@@ -7,6 +7,8 @@ export type SwitchAction =
   | { kind: 'hang' }
   | { kind: 'drop' }
   | { kind: 'malformed' }
+  /** Answers 307, sending the request on to the same path and query under `location`. */
+  | { kind: 'redirect'; location: string }
   // The request is handled and its records stored, then its answer is lost.
   | { kind: 'drop-after-store' }
   | { kind: 'hang-after-store' };
@@ -74,8 +76,8 @@ export class Switches {
   }
 
   /**
-   * Delays of every switch acting on the request add up; the first acting fail, hang, drop or
-   * malformed switch wins, and so does the first acting after-store switch.
+   * Delays of every switch acting on the request add up; the first acting fail, hang, drop, malformed
+   * or redirect switch wins, and so does the first acting after-store switch.
    */
   planFor(path: string): SwitchPlan {
     const plan: SwitchPlan = { delayMs: 0, final: null, afterStore: null };
