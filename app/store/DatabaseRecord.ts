@@ -198,6 +198,11 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
     }
   }
 
+  /** Deletes this row because the row it belongs to was deleted; a type may keep it a while longer. */
+  deleteAsDependent(): void {
+    this.delete();
+  }
+
   deleteAssociations(): void {
     const self = this as unknown as Record<string, DatabaseRecord[] | DatabaseRecord | null>;
     for (const association of this.recordClass.associations ?? []) {
@@ -205,7 +210,7 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
       const associated = self[this.associationName(association)];
       const records = Array.isArray(associated) ? associated : associated ? [associated] : [];
       for (const record of records) {
-        if (association.dependent === 'delete') record.delete();
+        if (association.dependent === 'delete') record.deleteAsDependent();
         else record.update({ [association.foreignKey]: null });
       }
     }
