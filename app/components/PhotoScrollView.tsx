@@ -8,6 +8,7 @@ import { LocalAttachment } from '../store';
 import { AppButton } from './AppButton';
 import { RemoteImage } from './RemoteImage';
 import { ThemeColors } from './ThemeColors';
+import { colors } from './theme';
 
 /** A local attachment value, or the address of an image the back office stores. */
 export type ShownPhoto = { uri?: string | null } | string;
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
   requiredText: { color: ThemeColors.secondaryYellow, marginLeft: 5 },
   thumbnail: { marginRight: 10, paddingTop: 10, paddingRight: 10 },
   thumbnailImage: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, borderRadius: 5 },
-  deleteIcon: { position: 'absolute', top: 0, right: 0, zIndex: 1, backgroundColor: '#ffffff', borderRadius: 12 },
+  deleteIcon: { position: 'absolute', top: 0, right: 0, zIndex: 1, backgroundColor: colors.surface, borderRadius: 12 },
   preview: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.9)', justifyContent: 'center', padding: 20 },
   previewImage: { flex: 1, width: '100%' },
   previewButtons: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 20 },

@@ -15,8 +15,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { connectBackButton } from '../platform/backButton';
 import type { AppNavigation, AppRoute } from '../platform/navigation';
 import { HomeDrawer } from './HomeDrawer';
-import type { DrawerParamList, StackParamList } from './routeParams';
+import type { DrawerParamList, StackParamList } from '../shared/routeParams';
 import { drawerRoutes, stackRoutes, type HeaderKind } from './routes';
+import { colors } from '../components/theme';
 
 const Stack = createStackNavigator<StackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -30,7 +31,7 @@ export const navigationRef = createNavigationContainerRef<StackParamList>();
  */
 const screenOptions: StackNavigationOptions = { gestureEnabled: false, cardStyle: { flex: 1 } };
 
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#2b3e50' } };
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
 function textParam(value: unknown): string {
   return typeof value === 'string' ? value : '';

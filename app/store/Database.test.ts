@@ -34,20 +34,20 @@ async function openAndClose(fill: (store: Store) => void = () => undefined): Pro
   }
 }
 
-test('a first start creates the file at version 86 with every type, running no migration', async () => {
+test('a first start creates the file at version 87 with every type, running no migration', async () => {
   const runSpy = jest.spyOn(Migration, 'run');
   const store = (database = await Database.open());
   expect(runSpy).not.toHaveBeenCalled();
-  expect(store.schemaVersion).toBe(86);
+  expect(store.schemaVersion).toBe(87);
   const tableTypes = schemaList.filter((schema) => !('embedded' in schema)).map((schema) => schema.name);
-  expect(tableTypes).toHaveLength(37);
+  expect(tableTypes).toHaveLength(38);
   for (const type of tableTypes) expect(store.objects(type)).toHaveLength(0);
   store.close();
   database = null;
 
   const driver = await openDriver({ path: databasePath(), key: databaseKey() });
   try {
-    expect(driver.get('PRAGMA user_version')?.user_version).toBe(86);
+    expect(driver.get('PRAGMA user_version')?.user_version).toBe(87);
     const tables = driver.all(`SELECT name FROM sqlite_master WHERE type = 'table'`).map((row) => row.name);
     expect(tables).toEqual(expect.arrayContaining(tableTypes));
     expect(tables).not.toContain('LocalAttachment');
@@ -56,7 +56,7 @@ test('a first start creates the file at version 86 with every type, running no m
   }
 });
 
-test('a file at version 86 opens again with no migration and its rows kept', async () => {
+test('a file at version 87 opens again with no migration and its rows kept', async () => {
   await openAndClose((store) => {
     store.create('Vehicle', { id: 60, business_id: 5, fleet_num: 'T60' });
   });

@@ -1,6 +1,5 @@
 export { Database, type DatabaseHandle } from './Database';
 export { DatabaseRecord, type Association, type LiveRow, type RecordArray, type WhereOptions, type SortOptions } from './DatabaseRecord';
-export { appVersion } from './appVersion';
 export { originText } from './originText';
 export * from './schemas';
 export { Accident } from './records/Accident';
@@ -39,6 +38,7 @@ export { Repair } from './records/Repair';
 export { Repairer } from './records/Repairer';
 export { SynchroniseVersion } from './records/SynchroniseVersion';
 export { TrailerConfiguration } from './records/TrailerConfiguration';
+export { UnansweredRequest } from './records/UnansweredRequest';
 export { Vehicle } from './records/Vehicle';
 export { VehicleMassLimit } from './records/VehicleMassLimit';
 export { DatabaseContext, DatabaseProvider, type DatabaseContextValue } from './DatabaseProvider';
