@@ -6,7 +6,7 @@ import { AppButton } from '../../components/AppButton';
 import type { SavedSignature } from '../../components/SignaturePad';
 import { ThemeColors } from '../../components/ThemeColors';
 import { colors } from '../../components/theme';
-import { Notification } from '../../shared/Notification';
+import { sendThenHome } from '../../shared/sendThenHome';
 import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
@@ -62,13 +62,12 @@ function KordaneWizardSummaryScreen({ navigation, route, database, user }: Korda
 
   const resetNavigationStack = () => resetTo(navigation, 'Home');
 
-  const postKordanesToBrellix = async () => {
-    const sent = database
-      ? await LocalKordane.send({ businessId: user.businessId, token: user.token, database }, ({ description }) => setSavingProgress(description))
-      : false;
-    if (sent) resetNavigationStack();
-    else Notification.offlineSyncRequired(resetNavigationStack);
-  };
+  const postKordanesToBrellix = () =>
+    sendThenHome(
+      navigation,
+      async () => (database ? LocalKordane.send({ businessId: user.businessId, token: user.token, database }, ({ description }) => setSavingProgress(description)) : false),
+      'daily checks',
+    );
 
   // The modal covers the screen while saving: a failure must take it down and let the driver submit again.
   const stopSaving = (message: string) => {

@@ -6,7 +6,7 @@ import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
 import type { SavedSignature } from '../../components/SignaturePad';
 import { colors } from '../../components/theme';
-import { Notification } from '../../shared/Notification';
+import { sendThenHome } from '../../shared/sendThenHome';
 import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
@@ -47,18 +47,12 @@ function NewFaultReportScreen({ navigation, route, database, user }: NewFaultRep
   // The form is left only by "Cancel" or a finished save, also from the pickers above it.
   useBackButtonHandler(() => true);
 
-  const leave = () => {
-    setSignatureEntered(false);
-    resetTo(navigation, 'Home');
-  };
-
-  const postFaultReportToBrellix = async () => {
-    const sent = database
-      ? await LocalFaultReport.send({ businessId: user.businessId, token: user.token, database }, (progress) => setSavingProgress(progress.description))
-      : false;
-    if (sent) leave();
-    else Notification.offlineSyncRequired(leave);
-  };
+  const postFaultReportToBrellix = () =>
+    sendThenHome(
+      navigation,
+      async () => (database ? LocalFaultReport.send({ businessId: user.businessId, token: user.token, database }, (progress) => setSavingProgress(progress.description)) : false),
+      'fault reports',
+    );
 
   // The modal covers the form while saving: a failure must take it down and let the driver save again.
   const stopSaving = (message: string) => {

@@ -5,7 +5,7 @@ import { CheckListTotalsSummary, FormView, Loading, type SignaturePadHandle } fr
 import { AppButton } from '../../components/AppButton';
 import type { SavedSignature } from '../../components/SignaturePad';
 import { ThemeColors } from '../../components/ThemeColors';
-import { Notification } from '../../shared/Notification';
+import { sendThenHome } from '../../shared/sendThenHome';
 import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
@@ -47,13 +47,12 @@ function FitForDutyWizardSummaryScreen({ navigation, route, database, user }: Fi
 
   const resetNavigationStack = () => resetTo(navigation, 'Home');
 
-  const postToBrellix = async () => {
-    const sent = database
-      ? await LocalFitForDuty.send({ businessId: user.businessId, token: user.token, database }, ({ description }) => setSavingProgress(description))
-      : false;
-    if (sent) resetNavigationStack();
-    else Notification.offlineSyncRequired(resetNavigationStack);
-  };
+  const postToBrellix = () =>
+    sendThenHome(
+      navigation,
+      async () => (database ? LocalFitForDuty.send({ businessId: user.businessId, token: user.token, database }, ({ description }) => setSavingProgress(description)) : false),
+      'fit-for-duty checks',
+    );
 
   // The modal covers the screen while saving: a failure must take it down and let the driver submit again.
   const stopSaving = (message: string) => {

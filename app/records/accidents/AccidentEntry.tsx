@@ -6,7 +6,7 @@ import { AppButton } from '../../components/AppButton';
 import type { ShownPhoto } from '../../components/PhotoScrollView';
 import type { VehicleSlotColumn } from '../../components/SelectedVehicles';
 import { colors } from '../../components/theme';
-import { Notification } from '../../shared/Notification';
+import { sendThenHome } from '../../shared/sendThenHome';
 import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { navigateTo, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
@@ -74,16 +74,12 @@ function AccidentEntryScreen({ navigation, route, database, user }: AccidentEntr
     navigateTo(navigation, 'VehicleSelect', { vehicleType, updateColumn });
   const setText = (field: keyof AccidentTexts, text: string) => setTexts((shown) => ({ ...shown, [field]: text }));
 
-  const sendAccidents = async (db: DatabaseHandle) => {
-    const sent = await Accident.send({ businessId: user.businessId, token: user.token, database: db }, (progress) =>
-      setSavingProgress(progress.description),
-    ).catch((error: unknown) => {
-      console.warn(`Could not send the ${label} reports: ${String(error)}`);
-      return false;
-    });
-    if (sent) quitAndResetNavigationStack();
-    else Notification.offlineSyncRequired(quitAndResetNavigationStack);
-  };
+  const sendAccidents = (db: DatabaseHandle) =>
+    sendThenHome(
+      navigation,
+      () => Accident.send({ businessId: user.businessId, token: user.token, database: db }, (progress) => setSavingProgress(progress.description)),
+      `${label} reports`,
+    );
 
   const saveAccident = () => {
     if (savePressed.current) return;

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FormInput, FormSelect, FormView, NotesCard, SavingModal } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { colors } from '../../components/theme';
-import { Notification } from '../../shared/Notification';
 import type { FuelEntryParams } from '../../shared/routeParams';
+import { sendThenHome } from '../../shared/sendThenHome';
 import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { navigateTo, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
@@ -69,16 +69,12 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
   const selectedRepairer = () => (params.repairerName ? params.repairerName : 'Select Supplier');
   const selectedFuelType = () => (params.fuelTypeLabel ? params.fuelTypeLabel : 'Select Fuel Type');
 
-  const sendFuelEntries = async (db: DatabaseHandle) => {
-    const sent = await LocalFuel.send({ businessId: user.businessId, token: user.token, database: db }, (progress) =>
-      setSavingProgress(progress.description),
-    ).catch((error: unknown) => {
-      console.warn(`Could not send the fuel entries: ${String(error)}`);
-      return false;
-    });
-    if (sent) quitAndResetNavigationStack();
-    else Notification.offlineSyncRequired(quitAndResetNavigationStack);
-  };
+  const sendFuelEntries = (db: DatabaseHandle) =>
+    sendThenHome(
+      navigation,
+      () => LocalFuel.send({ businessId: user.businessId, token: user.token, database: db }, (progress) => setSavingProgress(progress.description)),
+      'fuel entries',
+    );
 
   const storeEntry = (shownTruck: Vehicle, db: DatabaseHandle) => {
     saveStarted.current = true;

@@ -5,7 +5,7 @@ import { FormSubmit, FormView, Loading, PhotoScrollView, PhotoUpload, SavingModa
 import { AppButton } from '../../components/AppButton';
 import type { ShownPhoto } from '../../components/PhotoScrollView';
 import { ThemeColors } from '../../components/ThemeColors';
-import { Notification } from '../../shared/Notification';
+import { sendThenHome } from '../../shared/sendThenHome';
 import { withContext, type ContextProps } from '../../shared/withContext';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 import { showAlert } from '../../platform/alert';
@@ -151,16 +151,12 @@ function LoadSheetMassEntryScreen({ navigation, route, database, user }: LoadShe
     recalculateGrossMass(editableSheet);
   };
 
-  const sendLoadSheets = async (edited: LocalLoadSheet) => {
-    const sent = await LocalLoadSheet.send({ businessId: edited.business_id, token: user.token, database }, (progress) =>
-      setSavingProgress(progress.description),
-    ).catch((error: unknown) => {
-      console.warn(`Could not send the load sheets: ${String(error)}`);
-      return false;
-    });
-    if (sent) quitAndResetNavigationStack();
-    else Notification.offlineSyncRequired(quitAndResetNavigationStack);
-  };
+  const sendLoadSheets = (edited: LocalLoadSheet) =>
+    sendThenHome(
+      navigation,
+      () => LocalLoadSheet.send({ businessId: edited.business_id, token: user.token, database }, (progress) => setSavingProgress(progress.description)),
+      'load sheets',
+    );
 
   /** Every typed mass written again, so a keystroke the store refused is caught before anything is sent. */
   const storeEverything = (edited: LocalLoadSheet): boolean => {
