@@ -17,8 +17,8 @@ import { AccidentTextFields } from './AccidentTextFields';
 
 type AccidentEntryProps = ScreenProps<'AccidentEntry'> & ContextProps;
 
-function storedVehicle(vehicleId: number | null | undefined, businessId: number, database: DatabaseHandle | null): Vehicle | null {
-  if (!database || typeof vehicleId !== 'number' || vehicleId <= 0) return null;
+function storedVehicle(vehicleId: number | null | undefined, businessId: number, database: DatabaseHandle): Vehicle | null {
+  if (typeof vehicleId !== 'number' || vehicleId <= 0) return null;
   return Vehicle.find(vehicleId, businessId, database);
 }
 
@@ -47,7 +47,6 @@ function AccidentEntryScreen({ navigation, route, database, user }: AccidentEntr
 
   const { accidentId, isLocalAccident } = params;
   const setupReadOnlyAccident = useCallback(async () => {
-    if (!database) return;
     const shown = accidentId === undefined ? null : Accident.find(accidentId, user.businessId, database);
     if (shown && isLocalAccident !== true) await shown.fetchFromBrellix(user.token);
     if (!mounted.current) return;
@@ -59,7 +58,7 @@ function AccidentEntryScreen({ navigation, route, database, user }: AccidentEntr
 
   const prepareScreenData = useCallback(() => {
     const prepare = async () => {
-      employee.current = database ? CurrentEmployee.first(database) : null;
+      employee.current = CurrentEmployee.first(database);
       if (readOnly) await setupReadOnlyAccident();
       else setVehicleId(employee.current?.current_vehicle_id ?? 0);
     };
@@ -101,7 +100,7 @@ function AccidentEntryScreen({ navigation, route, database, user }: AccidentEntr
       images,
     });
     // A report that is not stored must not look sent: the driver stays on the form to try again.
-    if (!database || !report.save()) {
+    if (!report.save()) {
       savePressed.current = false;
       setSaving(false);
       setSavingProgress('');

@@ -24,18 +24,18 @@ interface PreparedScreen {
   form: FuelForm;
 }
 
-function currentTruck(businessId: number, database: DatabaseHandle | null): Vehicle | null {
-  const vehicleId = database ? CurrentEmployee.first(database)?.current_vehicle_id : null;
-  return database && typeof vehicleId === 'number' ? Vehicle.find(vehicleId, businessId, database) : null;
+function currentTruck(businessId: number, database: DatabaseHandle): Vehicle | null {
+  const vehicleId = CurrentEmployee.first(database)?.current_vehicle_id;
+  return typeof vehicleId === 'number' ? Vehicle.find(vehicleId, businessId, database) : null;
 }
 
-function setupReadOnlyView(params: FuelEntryParams, businessId: number, database: DatabaseHandle | null): Fuel | LocalFuel | null {
+function setupReadOnlyView(params: FuelEntryParams, businessId: number, database: DatabaseHandle): Fuel | LocalFuel | null {
   const { fuelId, isLocalFuel } = params;
-  if (!database || fuelId === undefined) return null;
+  if (fuelId === undefined) return null;
   return isLocalFuel === true ? LocalFuel.find(fuelId, businessId, database) : Fuel.find(fuelId, businessId, database);
 }
 
-function prepareScreen(params: FuelEntryParams, readOnly: boolean, businessId: number, database: DatabaseHandle | null): PreparedScreen {
+function prepareScreen(params: FuelEntryParams, readOnly: boolean, businessId: number, database: DatabaseHandle): PreparedScreen {
   const truck = currentTruck(businessId, database);
   if (!readOnly) return { truck, entry: undefined, form: newEntryForm(truck) };
   const entry = setupReadOnlyView(params, businessId, database);
@@ -107,7 +107,7 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
       showAlert('', 'Please fix all errors before proceeding', [{ text: 'OK' }]);
       return;
     }
-    if (!truck || !database) {
+    if (!truck) {
       showAlert('Error', 'The current truck is not stored on this device. Please choose the truck again from Home.', [{ text: 'OK' }]);
       return;
     }

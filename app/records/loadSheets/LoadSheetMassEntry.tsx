@@ -52,9 +52,7 @@ function LoadSheetMassEntryScreen({ navigation, route, database, user }: LoadShe
   useEffect(() => {
     mounted.current = true;
     const prepareView = async () => {
-      const shown = database
-        ? await loadSheetToShow({ loadSheetId, isLocalLoadSheet, businessId: user.businessId, token: user.token, database })
-        : null;
+      const shown = await loadSheetToShow({ loadSheetId, isLocalLoadSheet, businessId: user.businessId, token: user.token, database });
       if (!mounted.current) return;
       if (shown) {
         const shownTrailers = trailersOf(shown.sheet);
@@ -83,14 +81,14 @@ function LoadSheetMassEntryScreen({ navigation, route, database, user }: LoadShe
     () =>
       addLeaveListener(navigation, () => {
         const left = editable.current;
-        if (left && !savePressed.current && database) deleteIfNothingEntered(left.id, left.business_id, images.current, database);
+        if (left && !savePressed.current) deleteIfNothingEntered(left.id, left.business_id, images.current, database);
       }),
     [navigation, database],
   );
 
   const quitAndResetNavigationStack = () => resetTo(navigation, 'Home');
 
-  if (loaded === undefined || !database) return <Loading />;
+  if (loaded === undefined) return <Loading />;
   if (loaded === null) {
     return (
       <FormView testID="loadSheetMassEntryScrollView">
