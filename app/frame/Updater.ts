@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns';
 
-import { requiredVersionAddress } from '../client/backOfficeAddress';
+import { requiredVersionAddress } from '../platform/backOfficeAddress';
 import { showAlert } from '../platform/alert';
 import { appVersion } from '../platform/appVersion';
 import { sendHttpRequest } from '../platform/http';
