@@ -11,5 +11,6 @@ export function HeaderBackArrow({ style, ...props }: HeaderBackButtonProps) {
 
 const styles = StyleSheet.create({
   // The library's button: a 24-point arrow with 3 points of margin inside, 11 and 3 points of margin outside.
-  target: { padding: 7, marginHorizontal: 4, marginVertical: -4 },
+  // Each side is named: the library's own horizontal padding would win over a shorthand.
+  target: { paddingHorizontal: 7, paddingVertical: 7, marginHorizontal: 4, marginVertical: -4 },
 });
