@@ -42,3 +42,4 @@ export { TrailerConfiguration } from './records/TrailerConfiguration';
 export { Vehicle } from './records/Vehicle';
 export { VehicleMassLimit } from './records/VehicleMassLimit';
 export { DatabaseContext, DatabaseProvider, type DatabaseContextValue } from './DatabaseProvider';
+export { AMOUNT, isAcceptable, MASS, numberOf, READING, READING_LIMIT, readNumber, TAX_RATE, WARNING_LIMIT, type NumberKind, type ReadNumber } from './numberText';

@@ -49,7 +49,11 @@ export async function openStore(options: OpenStoreOptions): Promise<Store> {
       migrate(driver, stored, version, options);
     }
   } catch (error) {
-    driver.close();
+    try {
+      driver.close();
+    } catch {
+      // The error that stopped the open is the one reported.
+    }
     throw error;
   }
   return new Store(new Connection(driver), options.schema, options.schemaVersion, {
@@ -80,52 +84,50 @@ function migrate(driver: SqlDriver, stored: StoredSchema[], version: number, opt
   transaction(driver, () => {
     // The old view reads a copy taken before any change, as the file was.
     for (const table of snapshot) driver.exec(`CREATE TEMP TABLE ${table} AS SELECT * FROM "main".${table}`);
-    try {
-      for (const schema of options.schema) {
-        if (schema.embedded) continue;
-        const before = storedByName.get(schema.name);
-        if (!before) {
-          createTable(driver, schema);
-          continue;
-        }
-        for (const [field, property] of Object.entries(schema.properties)) {
-          const old = before.properties[field];
-          if (!old) addField(driver, schema.name, field, property);
-          else if (old.optional && !property.optional) fillNulls(driver, schema.name, field, property);
-        }
-        createIndexes(driver, schema);
+    for (const schema of options.schema) {
+      if (schema.embedded) continue;
+      const before = storedByName.get(schema.name);
+      if (!before) {
+        createTable(driver, schema);
+        continue;
       }
-      if (options.migration) {
-        const connection = new Connection(driver);
-        connection.inWrite = true;
-        const oldStore = new Store(connection, stored as unknown as ObjectSchema[], version, {
-          schemaName: 'temp',
-          readOnly: true,
-          originText: options.originText,
-        });
-        const newStore = new Store(connection, options.schema, options.schemaVersion, {
-          schemaName: 'main',
-          readOnly: false,
-          originText: options.originText,
-        });
-        options.migration(oldStore, newStore);
+      for (const [field, property] of Object.entries(schema.properties)) {
+        const old = before.properties[field];
+        if (!old) addField(driver, schema.name, field, property);
+        else if (old.optional && !property.optional) fillNulls(driver, schema.name, field, property);
       }
-      const kept = new Set(options.schema.map((schema) => schema.name));
-      for (const before of stored) {
-        if (before.embedded) continue;
-        if (!kept.has(before.name)) {
-          dropTable(driver, before.name);
-          continue;
-        }
-        const now = options.schema.find((schema) => schema.name === before.name);
-        for (const field of Object.keys(before.properties)) {
-          if (now && !(field in now.properties)) dropField(driver, before.name, field);
-        }
-      }
-      writeStoredSchemas(driver, options.schema, options.schemaVersion);
-    } finally {
-      for (const table of snapshot) driver.exec(`DROP TABLE IF EXISTS "temp".${table}`);
+      createIndexes(driver, schema);
     }
+    if (options.migration) {
+      const connection = new Connection(driver);
+      connection.inWrite = true;
+      const oldStore = new Store(connection, stored as unknown as ObjectSchema[], version, {
+        schemaName: 'temp',
+        readOnly: true,
+        originText: options.originText,
+      });
+      const newStore = new Store(connection, options.schema, options.schemaVersion, {
+        schemaName: 'main',
+        readOnly: false,
+        originText: options.originText,
+      });
+      options.migration(oldStore, newStore);
+    }
+    const kept = new Set(options.schema.map((schema) => schema.name));
+    for (const before of stored) {
+      if (before.embedded) continue;
+      if (!kept.has(before.name)) {
+        dropTable(driver, before.name);
+        continue;
+      }
+      const now = options.schema.find((schema) => schema.name === before.name);
+      for (const field of Object.keys(before.properties)) {
+        if (now && !(field in now.properties)) dropField(driver, before.name, field);
+      }
+    }
+    writeStoredSchemas(driver, options.schema, options.schemaVersion);
+    // On an error the rollback (or the closing of the file) drops the copies: nothing may hide that error.
+    for (const table of snapshot) driver.exec(`DROP TABLE IF EXISTS "temp".${table}`);
   });
 }
 
