@@ -37,8 +37,9 @@ const FAIL_REASON_ID = 2;
 const fixture = appFixtureForFile();
 
 /** A page signed in and taken through Home's tile and "START KORDANE" to the truck's first question. */
-async function newCheckPage(): Promise<Page> {
+async function newCheckPage(smallPhone = false): Promise<Page> {
   const page = await fixture.newPage();
+  if (smallPhone) await atSmallPhoneSize(page);
   await signedInAtHome(page, fixture.url);
   await pressAsPerson(page, byTestId(page, 'kordaneMenuButton'));
   await pressAsPerson(page, byTestId(page, 'startKordane'));
@@ -272,6 +273,17 @@ describe('a daily check of the truck and its trailer', () => {
       [3, 1, null],
       [4, 1, null],
     ]);
+  });
+
+  test('on a small phone the fail screen scrolls down to its photo and Save', async () => {
+    const page = await newCheckPage(true);
+    await atQuestion(page, 'Are the brakes working correctly?', 1, 4);
+    await choose(page, 'Pass');
+    await atQuestion(page, 'Do the horn and wipers work?', 2, 4);
+    await choose(page, 'Pass');
+    await atQuestion(page, 'Are all lights and indicators working?', 3, 4);
+    await failWithReason(page, 'Left indicator flickers');
+    await atQuestion(page, 'Are the tyres free of damage with legal tread?', 4, 4);
   });
 
   test('on a small phone the header\'s back arrow and info icon take a tap beside them', async () => {
