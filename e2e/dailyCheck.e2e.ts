@@ -92,8 +92,8 @@ async function failWithReason(page: Page, notes: string): Promise<void> {
   await pressAsPerson(page, byTestId(page, 'kordaneFailSave'));
 }
 
-/** The truck's four daily questions: a pass, a pass, a failure with its reason and photo, a pass with the photo it requires. */
-async function answerTruck(page: Page, notes: string): Promise<void> {
+/** The truck's first three questions: a pass, a pass, a failure with its reason and photo; then the fourth shows. */
+async function answerTruckToItsLastQuestion(page: Page, notes: string): Promise<void> {
   await atQuestion(page, 'Are the brakes working correctly?', 1, 4);
   // A critical question without N/A.
   assert.equal(await page.getByRole('button', { name: 'N/A' }).locator('visible=true').count(), 0);
@@ -104,6 +104,11 @@ async function answerTruck(page: Page, notes: string): Promise<void> {
   await atQuestion(page, 'Are all lights and indicators working?', 3, 4);
   await failWithReason(page, notes);
   await atQuestion(page, 'Are the tyres free of damage with legal tread?', 4, 4);
+}
+
+/** The truck's four daily questions: a pass, a pass, a failure with its reason and photo, a pass with the photo it requires. */
+async function answerTruck(page: Page, notes: string): Promise<void> {
+  await answerTruckToItsLastQuestion(page, notes);
   await choose(page, 'Pass');
   assert.deepEqual(await shownAlert(page), { title: 'Pass Photo Required', message: 'Please upload a photo before continuing', buttons: ['OK'] });
   await pressAlertButton(page, 'OK');
@@ -277,13 +282,7 @@ describe('a daily check of the truck and its trailer', () => {
 
   test('on a small phone the fail screen scrolls down to its photo and Save', async () => {
     const page = await newCheckPage(true);
-    await atQuestion(page, 'Are the brakes working correctly?', 1, 4);
-    await choose(page, 'Pass');
-    await atQuestion(page, 'Do the horn and wipers work?', 2, 4);
-    await choose(page, 'Pass');
-    await atQuestion(page, 'Are all lights and indicators working?', 3, 4);
-    await failWithReason(page, 'Left indicator flickers');
-    await atQuestion(page, 'Are the tyres free of damage with legal tread?', 4, 4);
+    await answerTruckToItsLastQuestion(page, 'Left indicator flickers');
   });
 
   test('on a small phone the header\'s back arrow and info icon take a tap beside them', async () => {
