@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
+
 export interface AppButtonProps {
   title: string;
   onPress?: () => void;
@@ -41,11 +43,11 @@ export function AppButton({ title, onPress, disabled = false, icon, outline = fa
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 3, paddingVertical: 8, paddingHorizontal: 12 },
-  solid: { backgroundColor: '#2089dc' },
-  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#ffffff' },
-  raised: { elevation: 4, shadowColor: '#000000', shadowOpacity: 0.3, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } },
+  solid: { backgroundColor: colors.button },
+  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.text },
+  raised: { elevation: 4, shadowColor: colors.shadow, shadowOpacity: 0.3, shadowRadius: 3, shadowOffset: { width: 0, height: 2 } },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
-  title: { color: '#ffffff', fontSize: 18 },
+  title: { color: colors.text, fontSize: 18 },
   titleAfterIcon: { marginLeft: 8 },
 });

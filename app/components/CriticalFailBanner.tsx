@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from './theme';
+
 /** The red banner over a check whose answer is a critical fail. */
 export function CriticalFailBanner() {
   return (
@@ -10,6 +12,6 @@ export function CriticalFailBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: '#d9534f', paddingVertical: 10 },
-  text: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center' },
+  banner: { backgroundColor: colors.error, paddingVertical: 10 },
+  text: { color: colors.text, fontWeight: 'bold', textAlign: 'center' },
 });

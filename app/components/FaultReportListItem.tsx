@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { type ContextProps, withContext } from '../frame/withContext';
+import { type ContextProps, withContext } from '../shared/withContext';
 import { formatDate } from '../platform/dateFormat';
 import { CheckListFailReason, type DatabaseHandle, FaultType, type FaultReport, type LocalFaultReport } from '../store';
 import { RecordListRow } from './RecordListRow';

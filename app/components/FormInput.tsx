@@ -1,5 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
+
 export interface FormInputProps {
   label?: string;
   value?: string;
@@ -60,8 +62,8 @@ export function FormInput({
 
 const styles = StyleSheet.create({
   container: { marginBottom: 15 },
-  label: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', marginBottom: 5 },
-  inputContainer: { backgroundColor: '#ebebeb', borderRadius: 4, paddingHorizontal: 10 },
-  input: { color: '#2b3e50', fontSize: 18, minHeight: 44 },
+  label: { color: colors.text, fontSize: 16, fontWeight: 'bold', marginBottom: 5 },
+  inputContainer: { backgroundColor: colors.field, borderRadius: 4, paddingHorizontal: 10 },
+  input: { color: colors.background, fontSize: 18, minHeight: 44 },
   error: { color: 'hsl(3.1, 90%, 65%)', fontWeight: 'bold', marginTop: 5 },
 });

@@ -2,6 +2,7 @@ import { AntDesign } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeColors } from './ThemeColors';
+import { colors } from './theme';
 
 export interface FormSelectProps {
   title: string;
@@ -40,10 +41,10 @@ const styles = StyleSheet.create({
     marginBottom: 15,
     backgroundColor: ThemeColors.tertiaryGrey,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#bbbbbb',
+    borderColor: colors.border,
   },
-  title: { flex: 1, fontSize: 17, color: '#000000' },
+  title: { flex: 1, fontSize: 17, color: colors.surfaceText },
   readOnlyLine: { textAlign: 'center', marginBottom: 15, fontSize: 20, fontWeight: 'bold' },
   readOnlyLabel: { color: ThemeColors.primaryGrey },
-  readOnlyTitle: { color: '#ffffff' },
+  readOnlyTitle: { color: colors.text },
 });

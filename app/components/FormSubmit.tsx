@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from './AppButton';
+import { colors } from './theme';
 
 export interface FormSubmitProps {
   onCancel?: () => void;
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
   block: { flex: 1, justifyContent: 'flex-end' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 20 },
   button: { minWidth: 150, minHeight: 50 },
-  cancel: { backgroundColor: '#4e5d6c' },
-  save: { backgroundColor: '#f0ad4e' },
+  cancel: { backgroundColor: colors.panel },
+  save: { backgroundColor: colors.warning },
 });

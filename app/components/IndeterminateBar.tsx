@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { colors } from './theme';
+
 const BAR_WIDTH = 300;
 const BAR_HEIGHT = 50;
 
@@ -26,6 +28,6 @@ export function IndeterminateBar() {
 }
 
 const styles = StyleSheet.create({
-  track: { width: BAR_WIDTH, height: BAR_HEIGHT, backgroundColor: '#4e5d6c', overflow: 'hidden', marginTop: 10 },
-  bar: { width: BAR_WIDTH / 3, height: BAR_HEIGHT, backgroundColor: '#df691a' },
+  track: { width: BAR_WIDTH, height: BAR_HEIGHT, backgroundColor: colors.panel, overflow: 'hidden', marginTop: 10 },
+  bar: { width: BAR_WIDTH / 3, height: BAR_HEIGHT, backgroundColor: colors.progress },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IndeterminateBar } from './IndeterminateBar';
+import { colors } from './theme';
 
 /** Full-screen loading view with a progress bar of undetermined length. */
 function LoadingView() {
@@ -17,6 +18,6 @@ function LoadingView() {
 export const Loading = memo(LoadingView, () => true);
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2b3e50' },
-  title: { color: '#f0ad4e', fontSize: 25, fontWeight: 'bold' },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  title: { color: colors.warning, fontSize: 25, fontWeight: 'bold' },
 });

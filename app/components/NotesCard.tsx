@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { TitledCard } from './TitledCard';
+import { colors } from './theme';
 
 const NOTES_LIMIT = 255;
 
@@ -32,5 +33,5 @@ export function NotesCard({ value, onChangeText, editable = true, numberOfLines,
 }
 
 const styles = StyleSheet.create({
-  notes: { minHeight: 90, fontSize: 16, color: '#000000', textAlignVertical: 'top' },
+  notes: { minHeight: 90, fontSize: 16, color: colors.surfaceText, textAlignVertical: 'top' },
 });

@@ -8,6 +8,7 @@ import { LocalAttachment } from '../store';
 import { AppButton } from './AppButton';
 import { RemoteImage } from './RemoteImage';
 import { ThemeColors } from './ThemeColors';
+import { colors } from './theme';
 
 /** A local attachment value, or the address of an image the back office stores. */
 export type ShownPhoto = { uri?: string | null } | string;
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
   // A finger-sized target with the icon in its top right corner, at the thumbnail's corner; it reaches into the
   // gap beside the thumbnail rather than above the strip, which would cut it off.
   deleteTarget: { position: 'absolute', top: 0, right: -DELETE_TARGET_OVERHANG, zIndex: 1, paddingLeft: 10, paddingRight: DELETE_TARGET_OVERHANG, paddingBottom: 20 },
-  deleteIcon: { backgroundColor: '#ffffff', borderRadius: 12 },
+  deleteIcon: { backgroundColor: colors.surface, borderRadius: 12 },
   preview: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.9)', justifyContent: 'center', padding: 20 },
   previewImage: { flex: 1, width: '100%' },
   previewButtons: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 20 },

@@ -1,5 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors } from './theme';
+
 /** One choice of a picker: the record's id and the text shown for it. */
 export interface PickListRow {
   id: number;
@@ -32,7 +34,7 @@ export function PickList({ rows, onSelect, testIDPrefix }: PickListProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#2b3e50' },
-  row: { paddingVertical: 14, paddingHorizontal: 15, backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#bbbbbb' },
-  name: { fontSize: 17, color: '#000000' },
+  list: { flex: 1, backgroundColor: colors.background },
+  row: { paddingVertical: 14, paddingHorizontal: 15, backgroundColor: colors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  name: { fontSize: 17, color: colors.surfaceText },
 });

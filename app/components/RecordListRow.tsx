@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
+
 export interface RecordListRowProps {
   /** The record's number at the left of the title line, or empty. */
   number: string;
@@ -33,8 +35,8 @@ export function RecordListRow({ number, date, subtitleLines, disabled, container
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#ffffff', borderWidth: StyleSheet.hairlineWidth, borderColor: '#bbbbbb', padding: 12 },
+  row: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, padding: 12 },
   titleLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  subtitle: { marginTop: 4, fontSize: 14, color: '#43484d' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.surfaceText },
+  subtitle: { marginTop: 4, fontSize: 14, color: colors.mutedText },
 });

@@ -2,6 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { colors } from './theme';
+
 export interface RemoteImageProps {
   /** The image's address; null while it is not yet known. */
   source: string | null;
@@ -57,7 +59,7 @@ export function RemoteImage({ source, style, onPress, testID }: RemoteImageProps
 }
 
 const styles = StyleSheet.create({
-  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#d3d3d3', padding: 4 },
+  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.missingImage, padding: 4 },
   failedText: { fontWeight: 'bold', textAlign: 'center' },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
 });

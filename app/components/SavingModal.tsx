@@ -2,6 +2,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useKeepAwake } from '../platform/keepAwake';
 import { IndeterminateBar } from './IndeterminateBar';
+import { colors } from './theme';
 
 export interface SavingModalProps {
   visible: boolean;
@@ -36,7 +37,7 @@ export function SavingModal({ visible, progressText, requestClose = doNothing }:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2b3e50' },
-  title: { color: '#f0ad4e', fontSize: 30, fontWeight: 'bold' },
-  progress: { color: '#ffffff', fontWeight: 'bold', marginTop: 10 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  title: { color: colors.warning, fontSize: 30, fontWeight: 'bold' },
+  progress: { color: colors.text, fontWeight: 'bold', marginTop: 10 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { Rectangle, Size } from './scanGeometry';
+import { colors } from './theme';
 
 export interface ScanBoundingBoxProps {
   boundingBoxDimensions: Size;
@@ -54,9 +55,9 @@ const styles = StyleSheet.create({
   band: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   windowRow: { flexDirection: 'row' },
   side: { flex: 1 },
-  caption: { fontSize: 20, color: '#ffffff', fontWeight: 'bold' },
+  caption: { fontSize: 20, color: colors.text, fontWeight: 'bold' },
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: '#ffffff' },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.text },
   topLeft: { top: 0, left: 0, borderTopWidth: LINE, borderLeftWidth: LINE, borderTopLeftRadius: RADIUS },
   topRight: { top: 0, right: 0, borderTopWidth: LINE, borderRightWidth: LINE, borderTopRightRadius: RADIUS },
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: LINE, borderLeftWidth: LINE, borderBottomLeftRadius: RADIUS },

@@ -1,6 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
+
 export interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -33,6 +35,6 @@ export function SearchField({ value, onChangeText, testID, style }: SearchFieldP
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 5, paddingHorizontal: 10 },
-  input: { flex: 1, fontSize: 17, paddingVertical: 10, color: '#000000' },
+  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderRadius: 5, paddingHorizontal: 10 },
+  input: { flex: 1, fontSize: 17, paddingVertical: 10, color: colors.surfaceText },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { type ContextProps, withContext } from '../frame/withContext';
+import { type ContextProps, withContext } from '../shared/withContext';
 import { type DatabaseHandle, KordaneSetting, Vehicle } from '../store';
 import { VehicleListItem } from './VehicleListItem';
 

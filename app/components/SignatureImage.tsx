@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import { useLocalImageUri } from '../platform/localImage';
 import { scaledSize } from '../platform/sizeScaling';
 import { LocalAttachment } from '../store';
+import { colors } from './theme';
 
 /** A local attachment value, or the address of the image the back office stores. */
 export type StoredSignature = { uri?: string | null } | string | null | undefined;
@@ -22,5 +23,5 @@ export function SignatureImage({ signature, localSignature = false }: SignatureI
 }
 
 const styles = StyleSheet.create({
-  image: { width: scaledSize(300), height: scaledSize(200), backgroundColor: '#ffffff' },
+  image: { width: scaledSize(300), height: scaledSize(200), backgroundColor: colors.surface },
 });

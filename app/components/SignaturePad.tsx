@@ -6,6 +6,7 @@ import { fileSystem } from '../platform/fileSystem';
 import { signaturePng, type SignatureDrawing, type SignaturePoint } from '../platform/signatureImage';
 import { LocalAttachment } from '../store';
 import { AppButton } from './AppButton';
+import { colors } from './theme';
 
 /** The attachment value of the saved signature file, or null when it could not be saved. */
 export type SavedSignature = Awaited<ReturnType<typeof LocalAttachment.moveFile>>;
@@ -134,6 +135,6 @@ export function SignaturePad({ businessId, onDragEvent, onSuccess, style, clearB
 
 const styles = StyleSheet.create({
   container: { flexGrow: 1 },
-  pad: { flexGrow: 1, minHeight: 300, backgroundColor: '#ffffff' },
+  pad: { flexGrow: 1, minHeight: 300, backgroundColor: colors.surface },
   clearButton: { marginTop: 10 },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from './theme';
+
 export interface TitledCardProps {
   title: string;
   style?: StyleProp<ViewStyle>;
@@ -19,7 +21,7 @@ export function TitledCard({ title, style, children }: TitledCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 3, padding: 15, marginBottom: 15 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#43484d', textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e1e8ee', marginVertical: 12 },
+  card: { backgroundColor: colors.surface, borderRadius: 3, padding: 15, marginBottom: 15 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.mutedText, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 12 },
 });

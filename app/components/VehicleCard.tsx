@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemeColors } from './ThemeColors';
+import { colors } from './theme';
 
 export interface VehicleCardProps {
   fleetNumber: string;
@@ -23,8 +24,8 @@ export function VehicleCard({ fleetNumber, registration, children }: VehicleCard
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: '#4e5d6c', borderRadius: 8, padding: 15, marginBottom: 15, alignItems: 'center' },
+  card: { borderWidth: 1, borderColor: colors.panel, borderRadius: 8, padding: 15, marginBottom: 15, alignItems: 'center' },
   heading: { textAlign: 'center', marginBottom: 10 },
-  fleetNumber: { fontSize: 26, fontWeight: 'bold', color: '#ffffff' },
+  fleetNumber: { fontSize: 26, fontWeight: 'bold', color: colors.text },
   registration: { fontSize: 18, fontWeight: 'bold', color: ThemeColors.primaryGrey },
 });

@@ -2,6 +2,7 @@ import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ThemeColors } from './ThemeColors';
+import { colors } from './theme';
 
 export interface VehicleListItemProps {
   vehicleName: string;
@@ -10,7 +11,7 @@ export interface VehicleListItemProps {
   testID?: string;
 }
 
-const ICON_COLOUR = '#b0b0b0';
+const ICON_COLOUR = colors.icon;
 
 /** A list row for a truck or a trailer. */
 export function VehicleListItem({ vehicleName, trailer = false, onPress, testID }: VehicleListItemProps) {
@@ -31,9 +32,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: ThemeColors.tertiaryGrey,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#bbbbbb',
-    borderTopColor: '#e0e0e0',
+    borderColor: colors.border,
+    borderTopColor: colors.rowHighlight,
   },
   facingLeft: { transform: [{ scaleX: -1 }] },
-  title: { flex: 1, marginLeft: 20, fontSize: 17, color: '#000000' },
+  title: { flex: 1, marginLeft: 20, fontSize: 17, color: colors.surfaceText },
 });

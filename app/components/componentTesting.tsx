@@ -2,7 +2,7 @@ import { AntDesign, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-i
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { UserContext, type UserContextValue } from '../frame/UserContext';
+import { UserContext, type UserContextValue } from '../shared/UserContext';
 import { DatabaseContext, type DatabaseHandle } from '../store';
 
 /** Loads the icon fonts, so that icons draw their glyphs at the first render. */

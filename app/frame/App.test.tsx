@@ -5,7 +5,7 @@ import { pressAlertButton, shownAlerts } from '../platform/alert.node';
 import { pressBackButton } from '../platform/backButton.node';
 import { App } from './App';
 import { navigationRef } from './AppContainer';
-import type { StackParamList } from './routeParams';
+import type { StackParamList } from '../shared/routeParams';
 
 const STACK_ROUTES: (keyof StackParamList)[] = [
   'Authentication', 'Login', 'Warning', 'Synchronise', 'Home', 'VehicleSelect',

@@ -5,7 +5,7 @@ import { preloadIconFonts } from '../platform/iconFonts';
 import { DatabaseProvider } from '../store';
 import { AppContainer } from './AppContainer';
 import { Splash } from './Splash';
-import { UserProvider } from './UserContext';
+import { UserProvider } from '../shared/UserContext';
 
 interface State {
   appIsReady: boolean;

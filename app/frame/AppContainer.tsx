@@ -16,8 +16,9 @@ import { connectBackButton } from '../platform/backButton';
 import type { AppNavigation, AppRoute } from '../platform/navigation';
 import { HeaderBackArrow } from './HeaderBackArrow';
 import { HomeDrawer } from './HomeDrawer';
-import type { DrawerParamList, StackParamList } from './routeParams';
+import type { DrawerParamList, StackParamList } from '../shared/routeParams';
 import { drawerRoutes, stackRoutes, type HeaderKind } from './routes';
+import { colors } from '../components/theme';
 
 const Stack = createStackNavigator<StackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -35,7 +36,7 @@ const screenOptions: StackNavigationOptions = {
   headerLeft: (props) => (props.canGoBack ? <HeaderBackArrow {...props} /> : null),
 };
 
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#2b3e50' } };
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
 function textParam(value: unknown): string {
   return typeof value === 'string' ? value : '';

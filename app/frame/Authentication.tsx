@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Loading } from '../components';
 import { resetTo, type ScreenProps } from '../platform/navigation';
 import { CurrentEmployee } from '../store';
-import { withContext, type ContextProps } from './withContext';
+import { withContext, type ContextProps } from '../shared/withContext';
 
 type Props = ScreenProps<'Authentication'> & ContextProps;
 

@@ -1,7 +1,7 @@
 import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appVersion } from '../store';
+import { appVersion } from '../platform/appVersion';
 
 /** The side drawer's content: its routes, and the app's version beneath them. */
 export function HomeDrawer(props: DrawerContentComponentProps) {

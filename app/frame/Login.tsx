@@ -5,7 +5,8 @@ import logo from '../assets/images/logo.png';
 import { showAlert } from '../platform/alert';
 import { navigateTo, type ScreenProps } from '../platform/navigation';
 import { CurrentEmployee } from '../store';
-import { withContext, type ContextProps } from './withContext';
+import { withContext, type ContextProps } from '../shared/withContext';
+import { colors } from '../components/theme';
 
 type Props = ScreenProps<'Login'> & ContextProps;
 
@@ -89,15 +90,15 @@ class LoginScreen extends Component<Props, State> {
 export const Login = withContext(LoginScreen);
 
 const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: '#2b3e50' },
+  container: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: colors.background },
   logo: { height: 50, width: '100%', marginBottom: 30 },
   input: {
     height: 48,
     marginBottom: 15,
     paddingHorizontal: 12,
     borderRadius: 3,
-    backgroundColor: '#ffffff',
-    color: '#000000',
+    backgroundColor: colors.surface,
+    color: colors.surfaceText,
     fontSize: 18,
   },
   button: {
@@ -105,13 +106,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 3,
-    backgroundColor: '#5cb85c',
+    backgroundColor: colors.confirm,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.8 },
-  buttonTitle: { color: '#ffffff', fontSize: 18 },
+  buttonTitle: { color: colors.text, fontSize: 18 },
 });

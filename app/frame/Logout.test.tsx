@@ -6,7 +6,7 @@ import { employeeCrashContext, setEmployeeCrashContext } from '../platform/crash
 import { CurrentEmployee, type DatabaseHandle, LocalFuel } from '../store';
 import { navigationRef } from './AppContainer';
 import { BUSINESS, clear, currentRoute, DRIVER, openDatabase, renderHome, stack } from './homeTesting';
-import { NO_USER } from './UserContext';
+import { NO_USER } from '../shared/UserContext';
 
 let db: DatabaseHandle;
 const saveUser = jest.fn();

@@ -2,9 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../components/AppButton';
+import { colors } from '../components/theme';
 import { goBack, resetTo, type ScreenProps } from '../platform/navigation';
-import { showSignOutFailure, signOut } from './signOut';
-import { withContext, type ContextProps } from './withContext';
+import { showSignOutFailure, signOut } from '../shared/signOut';
+import { withContext, type ContextProps } from '../shared/withContext';
 
 type LogoutProps = ScreenProps<'Logout'> & ContextProps;
 
@@ -42,11 +43,11 @@ function LogoutScreen({ navigation, database, user }: LogoutProps) {
 export const Logout = withContext(LogoutScreen);
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2b3e50', padding: 20 },
-  title: { color: '#f0ad4e', fontSize: 25, fontWeight: 'bold', marginBottom: 20 },
-  text: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 10 },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: 20 },
+  title: { color: colors.warning, fontSize: 25, fontWeight: 'bold', marginBottom: 20 },
+  text: { color: colors.text, fontSize: 18, textAlign: 'center', marginBottom: 10 },
   buttons: { flexDirection: 'row', marginTop: 20 },
   button: { minWidth: 120, marginHorizontal: 10 },
-  yes: { backgroundColor: '#5cb85c' },
-  no: { backgroundColor: '#d9534f' },
+  yes: { backgroundColor: colors.confirm },
+  no: { backgroundColor: colors.error },
 });

@@ -4,11 +4,12 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { Loading, SelectedVehicles } from '../components';
 import { ThemeColors } from '../components/ThemeColors';
+import { colors } from '../components/theme';
 import { navigateTo, pushRoute, useFocusEffect, type ScreenProps } from '../platform/navigation';
 import { BusinessSetting, CurrentEmployee } from '../store';
 import { MenuBar } from './MenuBar';
 import { MenuButton } from './MenuButton';
-import { withContext, type ContextProps } from './withContext';
+import { withContext, type ContextProps } from '../shared/withContext';
 
 type MenuProps = ScreenProps<'Menu'> & ContextProps;
 
@@ -61,7 +62,7 @@ function MenuScreen({ navigation, database, user }: MenuProps) {
     {
       shown: employee?.fit_for_duty_kordane_user === true && fitForDutyList !== 0,
       title: 'Fit for Duty',
-      color: '#f2b92a',
+      color: colors.fitForDutyTile,
       iconName: 'thumb-up-off-alt',
       testID: 'fitForDutyMenuButton',
       onPress: goToFitForDutyIndex,
@@ -71,17 +72,17 @@ function MenuScreen({ navigation, database, user }: MenuProps) {
     {
       shown: employee?.kordane_mass_user === true,
       title: 'Load Sheet',
-      color: '#2490af',
+      color: colors.loadSheetTile,
       iconName: 'insert-drive-file',
       testID: 'loadSheetsMenuButton',
       onPress: goToLoadSheetEntryScreen,
     },
-    { shown: employee?.kordane_fuel_user === true, title: 'Fuel', color: '#f2b92a', iconName: 'local-gas-station', testID: 'fuelMenuButton', onPress: goToFuelEntryScreen },
+    { shown: employee?.kordane_fuel_user === true, title: 'Fuel', color: colors.fuelTile, iconName: 'local-gas-station', testID: 'fuelMenuButton', onPress: goToFuelEntryScreen },
     {
       shown: employee?.kordane_accident_access === true,
       // The business's own word for an accident; no title without a single such setting.
       title: accidentsLabel ?? '',
-      color: '#e67613',
+      color: colors.accidentTile,
       iconName: 'warning',
       testID: 'accidentMenuButton',
       onPress: goToAccidentIndex,
@@ -132,8 +133,8 @@ function MenuScreen({ navigation, database, user }: MenuProps) {
 export const Menu = withContext(MenuScreen);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2b3e50' },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 20 },
-  name: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center', fontSize: 18, marginVertical: 10 },
+  name: { color: colors.text, fontWeight: 'bold', textAlign: 'center', fontSize: 18, marginVertical: 10 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 8, marginTop: 10 },
 });

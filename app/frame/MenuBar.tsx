@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { addAppStateListener } from '../platform/appState';
 import { openDrawer, pushRoute, useFocusEffect, useScreenNavigation } from '../platform/navigation';
 import { addNetworkStateListener, currentNetworkState } from '../platform/network';
-import { SynchroniseStatus } from './SynchroniseStatus';
-import { useUserContext } from './UserContext';
-import { useDatabaseContext } from './withContext';
+import { SynchroniseStatus } from '../shared/SynchroniseStatus';
+import { useUserContext } from '../shared/UserContext';
+import { useDatabaseContext } from '../shared/withContext';
 import { SyncIndicator } from './SyncIndicator';
+import { colors } from '../components/theme';
 
 export interface MenuBarProps {
   onRightIconPress: () => void;
@@ -81,8 +82,8 @@ export function MenuBar({ onRightIconPress }: MenuBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#2b3e50', paddingHorizontal: 10, paddingVertical: 5 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background, paddingHorizontal: 10, paddingVertical: 5 },
   // Clear of the sync indicator, which lies over the refresh icon's left edge.
-  status: { flex: 1, color: '#ffffff', fontWeight: 'bold', textAlign: 'right', marginRight: 30 },
+  status: { flex: 1, color: colors.text, fontWeight: 'bold', textAlign: 'right', marginRight: 30 },
   indicator: { position: 'absolute', top: 10, right: 30, zIndex: 1 },
 });

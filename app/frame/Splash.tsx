@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import logo from '../assets/images/logo.png';
+import { colors } from '../components/theme';
 
 type Phase = 'Loading image' | 'Fade in image' | 'Wait for app to be ready' | 'Fade out' | 'Hidden';
 
@@ -67,6 +68,6 @@ export class Splash extends Component<SplashProps, State> {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2b3e50' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   logo: { width: 250, height: 50 },
 });

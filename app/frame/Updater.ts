@@ -1,12 +1,13 @@
 import { addDays } from 'date-fns';
 
-import { requiredVersionAddress } from '../client/backOfficeAddress';
+import { requiredVersionAddress } from '../platform/backOfficeAddress';
 import { showAlert } from '../platform/alert';
+import { appVersion } from '../platform/appVersion';
 import { sendHttpRequest } from '../platform/http';
 import { openLink } from '../platform/links';
 import { platformName } from '../platform/platformName';
 import { androidStoreId, iosStoreId, requiredVersionUrl } from '../platform/settings';
-import { AppSetting, appVersion, type DatabaseHandle } from '../store';
+import { AppSetting, type DatabaseHandle } from '../store';
 import { isLowerVersion, versionNumber, type VersionNumber } from './versionNumber';
 
 const DOCUMENT_PATH = 'tessivar_native_version/tessivar_native_version.json';

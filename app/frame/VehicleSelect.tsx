@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { goBack, type ScreenProps } from '../platform/navigation';
 import { CurrentEmployee, KordaneSetting, Vehicle } from '../store';
-import { useUserContext } from './UserContext';
+import { useUserContext } from '../shared/UserContext';
 import { List } from './vehiclePicker/List';
 import { Search } from './vehiclePicker/Search';
 import { type PickableVehicle, type VehicleRow, vehicleRows } from './vehiclePicker/vehicleRows';
-import { useDatabaseContext } from './withContext';
+import { useDatabaseContext } from '../shared/withContext';
+import { colors } from '../components/theme';
 
 /**
  * The vehicle picker: writes the chosen vehicle into one slot of the signed-in employee and goes
@@ -70,5 +71,5 @@ function isVehicleField(employee: CurrentEmployee, column: string): column is Cu
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#2b3e50' },
+  container: { flex: 1, backgroundColor: colors.background },
 });

@@ -10,7 +10,7 @@ import { setNetworkState } from '../platform/network.node';
 import { appSettingsOpenedCount, permissionRequests, resetPermissions, setPermissionAnswer } from '../platform/permissions.node';
 import { AppSetting, CurrentEmployee, Database, type DatabaseHandle, LocalFuel } from '../store';
 import { navigationRef } from './AppContainer';
-import { Notification } from './Notification';
+import { Notification } from '../shared/Notification';
 import { clearTypes, stack, startApp, storeEmployee } from './signInTesting';
 
 const { backOffice } = withBackOfficeStandIn();

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemeColors } from '../components/ThemeColors';
+import { colors } from '../components/theme';
 import { Android } from '../platform/Android';
 import { showAlert } from '../platform/alert';
 import { addBackButtonHandler } from '../platform/backButton';
@@ -12,10 +13,10 @@ import { openAppSettings } from '../platform/permissions';
 import { platformName } from '../platform/platformName';
 import { CurrentEmployee } from '../store';
 import { iOS } from './iOS';
-import { showSignOutFailure, signOut } from './signOut';
-import { SynchroniseStatus } from './SynchroniseStatus';
+import { showSignOutFailure, signOut } from '../shared/signOut';
+import { SynchroniseStatus } from '../shared/SynchroniseStatus';
 import { Updater } from './Updater';
-import { withContext, type ContextProps } from './withContext';
+import { withContext, type ContextProps } from '../shared/withContext';
 
 type Props = ScreenProps<'Warning'> & ContextProps;
 
@@ -134,10 +135,10 @@ class WarningScreen extends Component<Props> {
 export const Warning = withContext(WarningScreen);
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#2b3e50' },
-  title: { color: '#f0ad4e', fontSize: 30, fontWeight: 'bold', marginBottom: 20 },
-  text: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 30 },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: colors.background },
+  title: { color: colors.warning, fontSize: 30, fontWeight: 'bold', marginBottom: 20 },
+  text: { color: colors.text, fontSize: 18, textAlign: 'center', marginBottom: 30 },
   // Pressed or not, the button stays the same green.
   button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12, borderRadius: 3, backgroundColor: ThemeColors.primaryGreen },
-  buttonTitle: { color: '#ffffff', fontSize: 18 },
+  buttonTitle: { color: colors.text, fontSize: 18 },
 });

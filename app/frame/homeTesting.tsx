@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { loadIconFonts } from '../components/componentTesting';
 import { CurrentEmployee, Database, DatabaseContext, type DatabaseHandle } from '../store';
 import { AppContainer, navigationRef } from './AppContainer';
-import type { AppParamList } from './routeParams';
-import { UserContext, type UserContextValue } from './UserContext';
+import type { AppParamList } from '../shared/routeParams';
+import { UserContext, type UserContextValue } from '../shared/UserContext';
 
 export const BUSINESS = 3;
 export const OTHER_BUSINESS = 4;

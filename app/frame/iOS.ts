@@ -1,4 +1,4 @@
-import { Notification } from './Notification';
+import { Notification } from '../shared/Notification';
 
 /** The permissions iOS asks for when the driver accepts the warning. */
 export class iOS {

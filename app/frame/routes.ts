@@ -6,7 +6,7 @@ import { Logout } from './Logout';
 import { Menu } from './Menu';
 import { Authentication } from './Authentication';
 import { Login } from './Login';
-import type { DrawerParamList, StackParamList } from './routeParams';
+import type { DrawerParamList, StackParamList } from '../shared/routeParams';
 import { ShowCheckListButton } from './ShowCheckListButton';
 import { Synchronise } from '../sync/Synchronise';
 import { Warning } from './Warning';

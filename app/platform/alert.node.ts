@@ -27,3 +27,6 @@ export function pressAlertButton(text: string): void {
   if (!button) throw new Error(`The alert "${alert.title}" has no button "${text}"`);
   button.onPress?.();
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ showAlert } satisfies typeof import('./alert'));

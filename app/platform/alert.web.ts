@@ -59,3 +59,6 @@ function present(alert: QueuedAlert): void {
   overlay.appendChild(box);
   document.body.appendChild(overlay);
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ showAlert } satisfies typeof import('./alert'));

@@ -8,3 +8,6 @@ export function exitApp(): void {
 export function exitCount(): number {
   return exits;
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ exitApp } satisfies typeof import('./appExit'));

@@ -8,3 +8,6 @@ export function exitApp(): void {
   Object.assign(notice.style, { fontFamily: 'sans-serif', textAlign: 'center', marginTop: '40vh' });
   document.body.appendChild(notice);
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ exitApp } satisfies typeof import('./appExit'));

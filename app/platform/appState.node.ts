@@ -19,3 +19,6 @@ export function setAppState(state: AppStateName): void {
   current = state;
   for (const listener of [...listeners]) listener(state);
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ addAppStateListener } satisfies typeof import('./appState'));

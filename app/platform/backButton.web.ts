@@ -1,6 +1,12 @@
-import { pressBackButton, setNavigationBack, type BackButtonHandler } from './backButtonHandlers';
+import {
+  addBackButtonHandler,
+  pressBackButton,
+  setNavigationBack,
+  useBackButtonHandler,
+  type BackButtonHandler,
+} from './backButtonHandlers';
 
-export { addBackButtonHandler, useBackButtonHandler, type BackButtonHandler } from './backButtonHandlers';
+export { addBackButtonHandler, useBackButtonHandler, type BackButtonHandler };
 
 declare global {
   interface Window {
@@ -21,3 +27,6 @@ export function connectBackButton(navigationBack: BackButtonHandler): () => void
     removeNavigationBack();
   };
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ connectBackButton, addBackButtonHandler, useBackButtonHandler } satisfies typeof import('./backButton'));

@@ -30,3 +30,6 @@ export function useCameraPermission(): CameraPermission {
     },
   };
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ useCameraPermission } satisfies typeof import('./cameraPermission'));

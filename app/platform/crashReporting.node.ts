@@ -19,3 +19,6 @@ export function employeeCrashContext(): EmployeeCrashContext | null {
 export function clearEmployeeCrashContext(): void {
   employeeContext = null;
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ initCrashReporting, setEmployeeCrashContext, clearEmployeeCrashContext } satisfies typeof import('./crashReporting'));

@@ -1,6 +1,6 @@
 import type { Breadcrumb, ReactNativeOptions } from '@sentry/react-native';
 
-import { backOfficeAddress } from '../client/backOfficeAddress';
+import { backOfficeAddress } from './backOfficeAddress';
 
 const ADDRESS_IN_TEXT = /\bhttps?:\/\/[^\s"'<>]+/gi;
 

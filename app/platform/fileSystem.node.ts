@@ -75,3 +75,6 @@ export const fileSystem: FileSystem = {
     await fs.writeFile(toPath(address), bytes, { flag: 'wx' });
   },
 };
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ fileSystem } satisfies typeof import('./fileSystem'));

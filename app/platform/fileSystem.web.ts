@@ -144,3 +144,6 @@ export const fileSystem: FileSystem = {
     await writeNew(address, new Blob([bytes.slice()]));
   },
 };
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ fileSystem } satisfies typeof import('./fileSystem'));

@@ -48,3 +48,6 @@ export function sendHttpRequest(url: string, request: HttpRequest): Promise<Http
     outgoing.end(request.body);
   });
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ sendHttpRequest } satisfies typeof import('./http'));

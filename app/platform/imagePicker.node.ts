@@ -53,3 +53,12 @@ export function resetImagePicker(): void {
   pendingImages = null;
   requests.length = 0;
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({
+  askPhotoSource,
+  pickImages,
+  recoverPendingImages,
+  takePendingImages,
+  releasePickedImages,
+} satisfies typeof import('./imagePicker'));

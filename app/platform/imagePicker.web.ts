@@ -44,3 +44,12 @@ export function takePendingImages(): PickedImage[] | null {
 export function releasePickedImages(images: readonly PickedImage[]): void {
   for (const image of images) URL.revokeObjectURL(image.uri);
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({
+  askPhotoSource,
+  pickImages,
+  recoverPendingImages,
+  takePendingImages,
+  releasePickedImages,
+} satisfies typeof import('./imagePicker'));

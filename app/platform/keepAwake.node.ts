@@ -15,3 +15,6 @@ export function useKeepAwake(): void {
 export function keepAwakeHolderCount(): number {
   return holders;
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ useKeepAwake } satisfies typeof import('./keepAwake'));

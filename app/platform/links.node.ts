@@ -15,3 +15,6 @@ export function openedLinks(): readonly string[] {
 export function setOpenLinkFailure(error: Error | null): void {
   failure = error;
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ openLink } satisfies typeof import('./links'));

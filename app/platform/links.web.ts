@@ -13,3 +13,6 @@ window.openedLinks = () => [...opened];
 export async function openLink(url: string): Promise<void> {
   opened.push(url);
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ openLink } satisfies typeof import('./links'));

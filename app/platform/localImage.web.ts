@@ -37,3 +37,6 @@ export function useLocalImageUri(uri: string | null | undefined): string | null 
   if (!readable) return uri;
   return objectAddress?.uri === uri ? objectAddress.address : null;
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ useLocalImageUri } satisfies typeof import('./localImage'));

@@ -4,3 +4,6 @@ import { createHash } from 'node:crypto';
 export function md5Base64(bytes: Uint8Array): string {
   return createHash('md5').update(bytes).digest('base64');
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ md5Base64 } satisfies typeof import('./md5'));

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { AppParamList, DrawerParamList, StackParamList } from '../frame/routeParams';
+import type { AppParamList, DrawerParamList, StackParamList } from '../shared/routeParams';
 import {
   addFocusListener,
   goBack,

@@ -22,3 +22,6 @@ export function setNetworkState(connected: boolean | null): void {
   isConnected = connected;
   for (const listener of [...listeners]) listener({ isConnected });
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ currentNetworkState, addNetworkStateListener } satisfies typeof import('./network'));

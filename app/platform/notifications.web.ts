@@ -1,4 +1,16 @@
-import { badgeCount, notificationChannels, scheduledNotifications, type RepeatingNotification } from './notificationsStandIn';
+import {
+  badgeCount,
+  cancelNotification,
+  createNotificationChannel,
+  notificationChannels,
+  raiseBadgeCount,
+  requestNotificationPermission,
+  scheduledNotifications,
+  scheduleRepeatingNotification,
+  setBadgeCount,
+  showNotificationsInForeground,
+  type RepeatingNotification,
+} from './notificationsStandIn';
 
 export {
   cancelNotification,
@@ -9,7 +21,7 @@ export {
   setBadgeCount,
   showNotificationsInForeground,
   type RepeatingNotification,
-} from './notificationsStandIn';
+};
 
 declare global {
   interface Window {
@@ -23,3 +35,14 @@ window.notificationState = () => ({
   badgeCount: badgeCount(),
   channels: notificationChannels(),
 });
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({
+  createNotificationChannel,
+  raiseBadgeCount,
+  setBadgeCount,
+  scheduleRepeatingNotification,
+  cancelNotification,
+  requestNotificationPermission,
+  showNotificationsInForeground,
+} satisfies typeof import('./notifications'));

@@ -54,3 +54,6 @@ export function resetPermissions(): void {
   requests.length = 0;
   settingsOpened = 0;
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ permissionGranted, requestPermission, openAppSettings } satisfies typeof import('./permissions'));

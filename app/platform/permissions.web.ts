@@ -13,3 +13,6 @@ export async function requestPermission(_permission: RuntimePermission, _rationa
 }
 
 export async function openAppSettings(): Promise<void> {}
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ permissionGranted, requestPermission, openAppSettings } satisfies typeof import('./permissions'));

@@ -41,3 +41,6 @@ export function QrCameraView({ active, onReading, onUnavailable, onLayout, style
 
   return createElement(View, { style, testID, onLayout });
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ QrCameraView } satisfies typeof import('./qrCamera'));

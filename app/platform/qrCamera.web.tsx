@@ -122,3 +122,6 @@ export function QrCameraView({ active, onReading, onUnavailable, onLayout, style
     </View>
   );
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ QrCameraView } satisfies typeof import('./qrCamera'));

@@ -55,3 +55,6 @@ export async function signaturePng({ strokes, width, height }: SignatureDrawing)
   }
   return encodePng(pixels, columns, rows);
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ signaturePng } satisfies typeof import('./signatureImage'));

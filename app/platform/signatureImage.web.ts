@@ -28,3 +28,6 @@ export async function signaturePng({ strokes, width, height }: SignatureDrawing)
   if (!blob) throw new Error('The signature image was not rendered');
   return new Uint8Array(await blob.arrayBuffer());
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ signaturePng } satisfies typeof import('./signatureImage'));

@@ -305,7 +305,7 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
     query: WhereOptions = {},
     sort: SortOptions = {},
   ): Results<LiveRow<R>> {
-    return scopedResults(this, businessId, database, query, sort, DatabaseRecord.sanitiseTextInput(text));
+    return searchRecords(this, businessId, database, text, query, sort);
   }
 
   static sanitiseTextInput(text: string): string {
@@ -333,6 +333,32 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
     }
     return `(${values.map((value) => `${field} == ${conditionLiteral(value)}`).join(' OR ')})`;
   }
+}
+
+/** The statics a record class may give a form of its own, taking other arguments than the base's. */
+export type OwnQuery = 'find' | 'all' | 'first' | 'search';
+
+/**
+ * `DatabaseRecord` typed without the given statics: the base of a record class whose own `find`,
+ * `all`, `first` or `search` take other arguments, so that its static side need not match the base's.
+ */
+export type RecordBaseWithout<K extends OwnQuery> = Omit<typeof DatabaseRecord, K> &
+  (abstract new <S extends ObjectSchema = ObjectSchema>(
+    database: DatabaseHandle | null | undefined,
+    schema: S,
+    values?: object | null,
+  ) => DatabaseRecord<S>);
+
+/** The base `search`, for a record class whose own `search` takes its arguments in another order. */
+export function searchRecords<R extends DatabaseRecord>(
+  recordClass: RecordClass<R>,
+  businessId: number | null | undefined,
+  database: DatabaseHandle,
+  text = '',
+  query: WhereOptions = {},
+  sort: SortOptions = {},
+): Results<LiveRow<R>> {
+  return scopedResults(recordClass, businessId, database, query, sort, DatabaseRecord.sanitiseTextInput(text));
 }
 
 function conditionLiteral(value: unknown): string {

@@ -1,6 +1,5 @@
 export { Database, type DatabaseHandle } from './Database';
 export { DatabaseRecord, type Association, type LiveRow, type RecordArray, type WhereOptions, type SortOptions } from './DatabaseRecord';
-export { appVersion } from './appVersion';
 export { originText } from './originText';
 export * from './schemas';
 export { Accident } from './records/Accident';

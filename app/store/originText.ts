@@ -1,5 +1,5 @@
 import { operatingSystem } from '../platform/device';
-import { appVersion } from './appVersion';
+import { appVersion } from '../platform/appVersion';
 
 const system = operatingSystem();
 

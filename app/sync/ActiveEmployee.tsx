@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { Loading } from '../components/Loading';
-import { type ContextProps, withContext } from '../frame/withContext';
+import { type ContextProps, withContext } from '../shared/withContext';
 import { checkIfCurrentEmployeeIsActive, type RefusalAlert } from './employeeStatus';
 import { synchronisationWork } from './synchronisationTurn';
 

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type ContextProps, withContext } from '../frame/withContext';
+import { type ContextProps, withContext } from '../shared/withContext';
 import { runDownload } from './download';
 import { ProgressBar } from './ProgressBar';
 import { synchronisationWork } from './synchronisationTurn';
+import { colors } from '../components/theme';
 
 interface DownloadProps extends ContextProps {
   /** Called once after the 18th step. */
@@ -61,5 +62,5 @@ export const Download = withContext(DownloadPhase);
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center' },
-  text: { color: '#ffffff', fontWeight: 'bold', marginBottom: 10 },
+  text: { color: colors.text, fontWeight: 'bold', marginBottom: 10 },
 });

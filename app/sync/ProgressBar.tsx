@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/theme';
+
 interface ProgressBarProps {
   /** 0 to 1. */
   progress: number;
@@ -38,6 +40,6 @@ export function ProgressBar({ progress, width, height, indeterminate = false, te
 }
 
 const styles = StyleSheet.create({
-  track: { backgroundColor: '#4e5d6c', overflow: 'hidden' },
-  fill: { backgroundColor: '#df691a' },
+  track: { backgroundColor: colors.panel, overflow: 'hidden' },
+  fill: { backgroundColor: colors.progress },
 });

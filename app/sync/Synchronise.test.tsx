@@ -5,9 +5,9 @@ import { createRef, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { withBackOfficeStandIn } from '../client/backOfficeStandIn';
-import { Notification } from '../frame/Notification';
-import type { StackParamList } from '../frame/routeParams';
-import { UserProvider } from '../frame/UserContext';
+import { Notification } from '../shared/Notification';
+import type { StackParamList } from '../shared/routeParams';
+import { UserProvider } from '../shared/UserContext';
 import { pressAlertButton, shownAlerts } from '../platform/alert.node';
 import { connectBackButton, pressBackButton } from '../platform/backButton.node';
 import { keepAwakeHolderCount } from '../platform/keepAwake.node';

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '../components/Loading';
-import { showSignOutFailure, signOut } from '../frame/signOut';
-import { type ContextProps, withContext } from '../frame/withContext';
+import { colors } from '../components/theme';
+import { showSignOutFailure, signOut } from '../shared/signOut';
+import { type ContextProps, withContext } from '../shared/withContext';
 import { showAlert } from '../platform/alert';
 import { useKeepAwake } from '../platform/keepAwake';
 import { resetTo, type ScreenProps } from '../platform/navigation';
@@ -106,8 +107,8 @@ function SynchroniseScreen({ navigation, database, user }: SynchroniseProps) {
 export const Synchronise = withContext(SynchroniseScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center' },
   column: { alignItems: 'center', padding: 20 },
-  heading: { color: '#f0ad4e', fontSize: 30, fontWeight: 'bold', marginBottom: 20 },
+  heading: { color: colors.warning, fontSize: 30, fontWeight: 'bold', marginBottom: 20 },
 });

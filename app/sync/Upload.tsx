@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { type ContextProps, withContext } from '../frame/withContext';
+import { type ContextProps, withContext } from '../shared/withContext';
 import { runUpload } from './upload';
 import { UploadModel } from './UploadModel';
 import { synchronisationWork } from './synchronisationTurn';

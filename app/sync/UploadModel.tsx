@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ProgressBar } from './ProgressBar';
+import { colors } from '../components/theme';
 
 interface UploadModelProps {
   title: string;
@@ -24,6 +25,6 @@ export function UploadModel({ title, percent, description }: UploadModelProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   texts: { marginRight: 12 },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: 'bold' },
-  description: { color: '#ffffff', fontSize: 12, fontWeight: 'bold' },
+  title: { color: colors.text, fontSize: 20, fontWeight: 'bold' },
+  description: { color: colors.text, fontSize: 12, fontWeight: 'bold' },
 });

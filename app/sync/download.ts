@@ -1,4 +1,4 @@
-import { SynchroniseStatus } from '../frame/SynchroniseStatus';
+import { SynchroniseStatus } from '../shared/SynchroniseStatus';
 import { CurrentEmployee, type DatabaseHandle, SynchroniseVersion } from '../store';
 import { DOWNLOAD_STEPS, type DownloadContext } from './downloadSteps';
 import { runDownloadStep } from './runDownloadStep';

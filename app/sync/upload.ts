@@ -1,6 +1,6 @@
 import type { UploadProgress } from '../client/Brellix';
-import { Notification } from '../frame/Notification';
-import { SynchroniseStatus } from '../frame/SynchroniseStatus';
+import { Notification } from '../shared/Notification';
+import { SynchroniseStatus } from '../shared/SynchroniseStatus';
 import { Accident, LocalAttachment, LocalFaultReport, LocalFitForDuty, LocalKordane, LocalLoadSheet } from '../store';
 import { UNSENT_ACCIDENT, UPLOAD_STEPS, type UploadContext } from './uploadSteps';
 

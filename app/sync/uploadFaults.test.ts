@@ -5,7 +5,7 @@ import { type BackOffice, startBackOffice } from '../../tools/backoffice/server'
 import type { PathMatch, SwitchAction } from '../../tools/backoffice/switches';
 import type { LoggedRequest } from '../../tools/backoffice/types';
 import { setRequestTimeoutForTesting } from '../client/Brellix';
-import { SynchroniseStatus } from '../frame/SynchroniseStatus';
+import { SynchroniseStatus } from '../shared/SynchroniseStatus';
 import { sendHttpRequest } from '../platform/http';
 import { resetNotifications } from '../platform/notifications.node';
 import {

@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ThemeColors } from '../../components/ThemeColors';
+import { colors } from '../../components/theme';
 import { type VehicleRow, vehicleRowTitle } from './vehicleRows';
 
 export interface ListProps {
@@ -44,10 +45,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bbbbbb',
+    borderBottomColor: colors.border,
   },
   noneRow: { backgroundColor: ThemeColors.tertiaryRed },
   vehicleRow: { backgroundColor: ThemeColors.tertiaryGrey },
-  title: { fontSize: 17, color: '#000000' },
+  title: { fontSize: 17, color: colors.surfaceText },
   footer: { color: ThemeColors.primaryGrey, padding: 15, textAlign: 'center' },
 });

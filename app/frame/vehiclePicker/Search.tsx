@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { QRScanner, SearchField } from '../../components';
 import { type CurrentEmployee, Vehicle } from '../../store';
-import { useUserContext } from '../UserContext';
-import { useDatabaseContext } from '../withContext';
+import { useUserContext } from '../../shared/UserContext';
+import { useDatabaseContext } from '../../shared/withContext';
 import { type PickableVehicle, type VehicleRow, vehicleRow } from './vehicleRows';
 
 export interface SearchProps {

@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { PrimaryGreenButton } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
+import { colors } from '../../components/theme';
 import { navigateTo, setRouteParams, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { CheckList, CurrentEmployee, type DatabaseHandle, KordaneSetting, LocalKordane, Vehicle } from '../../store';
 import { checkListTypes } from './startCheckListTypes';
@@ -135,7 +136,7 @@ function KordaneIndexScreen({ navigation, database, user }: KordaneIndexProps) {
 export const KordaneIndex = withContext(KordaneIndexScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20 },
   typeGroup: { flexDirection: 'row', marginBottom: 20, gap: 8 },
   typeButton: { flex: 1, minHeight: 45 },

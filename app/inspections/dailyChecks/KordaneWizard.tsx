@@ -6,14 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CriticalFailBanner, Loading, PhotoScrollView, PhotoUpload, type PhotoAttachment } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { navigateTo, pushRoute, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { type CheckListQuestion, LocalKordane, LocalKordaneItem, Vehicle } from '../../store';
-import { NOT_APPLICABLE, PASSED } from '../fitForDuty/answerTotals';
-import { StepProgress } from '../fitForDuty/StepProgress';
+import { NOT_APPLICABLE, PASSED } from '../answerTotals';
+import { StepProgress } from '../StepProgress';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
+import { colors } from '../../components/theme';
 import { wizardQuestions } from './wizardQuestions';
 import { deleteLatestAnswer, nextInRun, parentKordaneId } from './wizardRun';
 
@@ -301,13 +302,13 @@ function KordaneWizardScreen({ navigation, route, database, user }: KordaneWizar
 export const KordaneWizard = withContext(KordaneWizardScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 10 },
   barButton: { minWidth: 100 },
   body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 15, paddingBottom: 20 },
   vehicle: { color: ThemeColors.secondaryYellow, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 15 },
-  section: { color: '#ffffff', fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
-  question: { color: '#ffffff', fontSize: 20, textAlign: 'center', marginBottom: 20 },
+  section: { color: colors.text, fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
+  question: { color: colors.text, fontSize: 20, textAlign: 'center', marginBottom: 20 },
   choices: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: 20 },
   choice: { width: 95, minHeight: 60 },
   choiceButton: { minHeight: 60 },

@@ -13,7 +13,8 @@ import {
   type PhotoAttachment,
 } from '../../components';
 import { AppButton } from '../../components/AppButton';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { navigateTo, setRouteParams, useFocusEffect, type ScreenProps } from '../../platform/navigation';
@@ -22,8 +23,8 @@ import { openFaultReports, openRepairs, repeatLink } from './failReasonRepeats';
 
 type KordaneWizardFailReasonProps = ScreenProps<'KordaneWizardFailReason'> & ContextProps;
 
-const CHOSEN_ROW = '#f0ad4e';
-const LOCKED_CARD = '#eee';
+const CHOSEN_ROW = colors.warning;
+const LOCKED_CARD = colors.locked;
 
 function failReasonEntered(id: number | undefined): id is number {
   return typeof id === 'number' && id > 0;
@@ -165,7 +166,7 @@ function KordaneWizardFailReasonScreen({ navigation, route, database, user }: Ko
     createKordaneItem();
   };
 
-  const rowStyle = (chosen: boolean) => ({ backgroundColor: chosen ? CHOSEN_ROW : '#ffffff' });
+  const rowStyle = (chosen: boolean) => ({ backgroundColor: chosen ? CHOSEN_ROW : colors.surface });
   const entryStyle = entryLocked ? styles.lockedEntry : null;
 
   return (
@@ -238,9 +239,9 @@ function KordaneWizardFailReasonScreen({ navigation, route, database, user }: Ko
 export const KordaneWizardFailReason = withContext(KordaneWizardFailReasonScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { marginBottom: 15 },
-  heading: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginBottom: 10 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginBottom: 10 },
   lockedEntry: { opacity: 0.6 },
   lockedCard: { backgroundColor: LOCKED_CARD },
   buttons: { flexDirection: 'row', marginTop: 15, marginBottom: 30 },

@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FormInput, FormView } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { navigateTo, resetTo, type ScreenProps } from '../../platform/navigation';
@@ -194,6 +195,6 @@ function KordaneWizardMileageEntryScreen({ navigation, route, database, user }: 
 export const KordaneWizardMileageEntry = withContext(KordaneWizardMileageEntryScreen);
 
 const styles = StyleSheet.create({
-  note: { color: '#ffffff', fontSize: 15, marginTop: -10, marginBottom: 15 },
+  note: { color: colors.text, fontSize: 15, marginTop: -10, marginBottom: 15 },
   next: { minHeight: 50, marginTop: 10, marginBottom: 30, backgroundColor: ThemeColors.primaryGreen },
 });

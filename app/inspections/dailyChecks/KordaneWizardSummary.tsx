@@ -5,14 +5,15 @@ import { CheckListTotalsSummary, FormView, Loading, type SignaturePadHandle } fr
 import { AppButton } from '../../components/AppButton';
 import type { SavedSignature } from '../../components/SignaturePad';
 import { ThemeColors } from '../../components/ThemeColors';
-import { Notification } from '../../frame/Notification';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { Notification } from '../../shared/Notification';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { resetTo, type ScreenProps } from '../../platform/navigation';
 import { SignAndSubmit } from '../SignAndSubmit';
 import { LocalKordane } from '../../store';
-import { type AnswerTotals, answerTotals } from '../fitForDuty/answerTotals';
+import { type AnswerTotals, answerTotals } from '../answerTotals';
 import { hasCriticalFail } from './summaryCriticalFail';
 import { showStoreErrorAlert, SIGNATURE_NOT_STORED } from '../../components/storeErrorAlert';
 
@@ -152,9 +153,9 @@ export const KordaneWizardSummary = withContext(KordaneWizardSummaryScreen);
 const styles = StyleSheet.create({
   totals: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 15 },
   totalText: { fontSize: 18 },
-  declaration: { color: '#ffffff', fontSize: 16, textAlign: 'center', marginBottom: 15 },
+  declaration: { color: colors.text, fontSize: 16, textAlign: 'center', marginBottom: 15 },
   criticalCard: { backgroundColor: ThemeColors.secondaryRed, borderRadius: 3, padding: 15, marginBottom: 15 },
-  criticalTitle: { color: '#ffffff', fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 8 },
-  criticalText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  criticalTitle: { color: colors.text, fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  criticalText: { color: colors.text, fontSize: 16, textAlign: 'center' },
   submit: { minHeight: 50, marginBottom: 30, backgroundColor: ThemeColors.primaryGreen },
 });

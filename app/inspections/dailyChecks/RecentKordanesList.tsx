@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CheckListTotalsSummary } from '../../components';
 import { IndeterminateBar } from '../../components/IndeterminateBar';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { getEmployeeName, getTotals, loadRecentKordanes, type RecentKordane, recentKordaneRules, type RecentKordanesOfVehicle } from './recentKordanes';
 import { listDate } from './recentReadings';
@@ -102,12 +103,12 @@ function RecentKordanesListScreen({ navigation, route, database, user }: RecentK
 export const RecentKordanesList = withContext(RecentKordanesListScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 20, alignItems: 'stretch' },
-  heading: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginHorizontal: 10, marginTop: 15, marginBottom: 10 },
-  note: { color: '#f0ad4e', marginHorizontal: 10, marginBottom: 10 },
-  row: { backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#bbbbbb', padding: 12 },
-  date: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
+  heading: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginHorizontal: 10, marginTop: 15, marginBottom: 10 },
+  note: { color: colors.warning, marginHorizontal: 10, marginBottom: 10 },
+  row: { backgroundColor: colors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border, padding: 12 },
+  date: { fontSize: 17, fontWeight: 'bold', color: colors.surfaceText },
   totals: { flexDirection: 'row', marginTop: 4, gap: 12 },
   total: { fontSize: 14 },
 });

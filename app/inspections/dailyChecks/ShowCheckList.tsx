@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ThemeColors } from '../../components/ThemeColors';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import type { ScreenProps } from '../../platform/navigation';
 import { CheckList, type DatabaseHandle, KordaneSetting, Vehicle } from '../../store';
 import { checkListTypes } from './startCheckListTypes';
@@ -70,9 +71,9 @@ function ShowCheckListScreen({ route, database, user }: ShowCheckListProps) {
 export const ShowCheckList = withContext(ShowCheckListScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, alignItems: 'center' },
-  line: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 12 },
+  line: { color: colors.text, fontSize: 18, textAlign: 'center', marginBottom: 12 },
   highlighted: { color: ThemeColors.secondaryYellow, fontWeight: 'bold', fontSize: 22 },
   value: { fontWeight: 'bold' },
 });

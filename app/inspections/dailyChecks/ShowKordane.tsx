@@ -6,10 +6,11 @@ import { CheckListTotalsSummary, Signature } from '../../components';
 import { IndeterminateBar } from '../../components/IndeterminateBar';
 import type { StoredSignature } from '../../components/SignatureImage';
 import { ThemeColors } from '../../components/ThemeColors';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import type { ScreenProps } from '../../platform/navigation';
 import { CheckListQuestion, type DatabaseHandle, Kordane, KordaneItem, KordaneSetting, Vehicle } from '../../store';
-import { FAILED, PASSED } from '../fitForDuty/answerTotals';
+import { FAILED, PASSED } from '../answerTotals';
 import { kordaneItemsForStoredKordane } from './recentKordanes';
 import { displayHours, displayMileage, longDateTime, spareFieldLines } from './recentReadings';
 
@@ -151,14 +152,14 @@ function ShowKordaneScreen({ route, database, user }: ShowKordaneProps) {
 export const ShowKordane = withContext(ShowKordaneScreen);
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2b3e50' },
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 15 },
   vehicle: { color: ThemeColors.secondaryYellow, fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
-  line: { color: '#ffffff', fontSize: 16, textAlign: 'center', marginBottom: 6 },
+  line: { color: colors.text, fontSize: 16, textAlign: 'center', marginBottom: 6 },
   totals: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 15 },
   totalText: { fontSize: 20 },
   answer: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  question: { flex: 1, marginLeft: 10, color: '#ffffff', fontSize: 16 },
+  question: { flex: 1, marginLeft: 10, color: colors.text, fontSize: 16 },
   signature: { alignItems: 'center', marginTop: 10, marginBottom: 30 },
 });

@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { DEMO_BUSINESS_ID, DEMO_DRIVER } from '../../../tools/backoffice/demoData';
 import { navigationRef } from '../../frame/AppContainer';
 import { renderHome } from '../../frame/homeTesting';
-import type { StackParamList } from '../../frame/routeParams';
+import type { StackParamList } from '../../shared/routeParams';
 import { pressAlertButton, shownAlerts } from '../../platform/alert.node';
 import { type DatabaseHandle, LocalKordane, LocalKordaneItem } from '../../store';
 

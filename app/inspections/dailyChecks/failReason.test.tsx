@@ -6,7 +6,7 @@ import path from 'path';
 import { DEMO_BUSINESS_ID, OTHER_BUSINESS_ID } from '../../../tools/backoffice/demoData';
 import { withBackOfficeStandIn } from '../../client/backOfficeStandIn';
 import { clear, currentRoute, openDatabase } from '../../frame/homeTesting';
-import type { KordaneWizardFailReasonParams } from '../../frame/routeParams';
+import type { KordaneWizardFailReasonParams } from '../../shared/routeParams';
 import { pressAlertButton, shownAlerts } from '../../platform/alert.node';
 import { pressBackButton } from '../../platform/backButton.node';
 import { fileSystem } from '../../platform/fileSystem';

@@ -1,6 +1,6 @@
 import { checkNetwork, isOnline } from '../../client/checkNetwork';
 import { type DatabaseHandle, Employee, Kordane, KordaneItem, LocalKordane, LocalKordaneItem } from '../../store';
-import { type AnswerTotals, answerTotals } from '../fitForDuty/answerTotals';
+import { type AnswerTotals, answerTotals } from '../answerTotals';
 
 const LISTED = 10;
 const RECENT_DAYS = 7;

@@ -1,5 +1,5 @@
 import { CheckListQuestion, type DatabaseHandle } from '../../store';
-import { FAILED } from '../fitForDuty/answerTotals';
+import { FAILED } from '../answerTotals';
 
 /** Whether a failed answer of the run, linked to an open repair or fault report or not, is on a critical question. */
 export function hasCriticalFail(

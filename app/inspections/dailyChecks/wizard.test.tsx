@@ -7,7 +7,7 @@ import path from 'path';
 import { DEMO_BUSINESS_ID, DEMO_DRIVER } from '../../../tools/backoffice/demoData';
 import { withBackOfficeStandIn } from '../../client/backOfficeStandIn';
 import { navigationRef } from '../../frame/AppContainer';
-import type { KordaneWizardParams } from '../../frame/routeParams';
+import type { KordaneWizardParams } from '../../shared/routeParams';
 import { clear, currentRoute, openDatabase, stack } from '../../frame/homeTesting';
 import { pressAlertButton, shownAlerts } from '../../platform/alert.node';
 import { pressBackButton } from '../../platform/backButton.node';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { PickList, type PickListRow } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { CheckListFailReason, type DatabaseHandle } from '../../store';
 

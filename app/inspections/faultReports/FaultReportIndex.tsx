@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { PrimaryGreenButton } from '../../components';
 import { AppButton } from '../../components/AppButton';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, pushRoute, type ScreenProps } from '../../platform/navigation';
 import { CurrentEmployee } from '../../store';
 
@@ -38,6 +39,6 @@ function FaultReportIndexScreen({ navigation, database }: FaultReportIndexProps)
 export const FaultReportIndex = withContext(FaultReportIndexScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 20, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, padding: 20, backgroundColor: colors.background },
   button: { minHeight: 80, marginBottom: 20 },
 });

@@ -5,8 +5,9 @@ import { FormSelect, FormSwitch, FormView, NotesCard, PhotoUpload, SavingModal, 
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
 import type { SavedSignature } from '../../components/SignaturePad';
-import { Notification } from '../../frame/Notification';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { Notification } from '../../shared/Notification';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { navigateTo, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
@@ -168,7 +169,7 @@ export const NewFaultReport = withContext(NewFaultReportScreen);
 const styles = StyleSheet.create({
   signatureCard: { marginTop: 15 },
   // The card is white: the pad needs an edge, and "Clear" a colour of its own.
-  signaturePad: { borderWidth: 1, borderColor: '#e1e8ee' },
+  signaturePad: { borderWidth: 1, borderColor: colors.divider },
   clearButton: { borderColor: ThemeColors.primaryBlue },
   clearButtonTitle: { color: ThemeColors.primaryBlue },
   buttons: { flexDirection: 'row', marginBottom: 30 },

@@ -4,7 +4,7 @@ import { DEMO_BUSINESS_ID, DEMO_DRIVER } from '../../../tools/backoffice/demoDat
 import { withBackOfficeStandIn } from '../../client/backOfficeStandIn';
 import { navigationRef } from '../../frame/AppContainer';
 import { clear, currentRoute, openDatabase, renderHome, stack } from '../../frame/homeTesting';
-import type { ShowFaultReportParams } from '../../frame/routeParams';
+import type { ShowFaultReportParams } from '../../shared/routeParams';
 import { pressAlertButton, shownAlerts } from '../../platform/alert.node';
 import { setNetworkState } from '../../platform/network.node';
 import { CheckListFailReason, CheckListQuestion, type DatabaseHandle, FaultReport, FaultType, LocalFaultReport, Vehicle } from '../../store';

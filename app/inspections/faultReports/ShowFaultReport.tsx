@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { FormSubmit, FormSwitch, FormView, Loading, PhotoScrollView, SavingModal, Signature } from '../../components';
 import type { ShownPhoto } from '../../components/PhotoScrollView';
 import type { StoredSignature } from '../../components/SignatureImage';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { formatDate } from '../../platform/dateFormat';
 import { goBack, type ScreenProps } from '../../platform/navigation';
@@ -161,7 +162,7 @@ function ShowFaultReportScreen({ navigation, route, database, user }: ShowFaultR
 export const ShowFaultReport = withContext(ShowFaultReportScreen);
 
 const styles = StyleSheet.create({
-  line: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 10 },
+  line: { color: colors.text, fontSize: 18, textAlign: 'center', marginBottom: 10 },
   heading: { fontSize: 22, fontWeight: 'bold' },
   switch: { marginTop: 20 },
 });

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { VehicleListItem } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { CurrentEmployee, type DatabaseHandle, Vehicle } from '../../store';
 
@@ -42,5 +43,5 @@ function VehicleChangeScreen({ navigation, database, user }: VehicleChangeProps)
 export const VehicleChange = withContext(VehicleChangeScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
 });

@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { PrimaryGreenButton } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { CurrentEmployee, LocalFitForDuty } from '../../store';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
+import { colors } from '../../components/theme';
 
 type FitForDutyIndexProps = ScreenProps<'FitForDutyIndex'> & ContextProps;
 
@@ -55,7 +56,7 @@ function FitForDutyIndexScreen({ navigation, database, user }: FitForDutyIndexPr
 export const FitForDutyIndex = withContext(FitForDutyIndexScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 20, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, padding: 20, backgroundColor: colors.background },
   button: { minHeight: 80, marginBottom: 20 },
   buttonTitle: { color: ThemeColors.tertiaryYellow },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CheckListTotalsSummary } from '../../components';
-import type { AnswerTotals } from './answerTotals';
+import { colors } from '../../components/theme';
+import type { AnswerTotals } from '../answerTotals';
 
 export interface FitForDutyListRowProps {
   title: string;
@@ -21,8 +22,8 @@ export function FitForDutyListRow({ title, totals, onPress, testID }: FitForDuty
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#bbbbbb', padding: 12 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
+  row: { backgroundColor: colors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border, padding: 12 },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.surfaceText },
   totals: { flexDirection: 'row', marginTop: 4, gap: 12 },
   total: { fontSize: 14 },
 });

@@ -6,14 +6,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Loading } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { navigateTo, pushRoute, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, LocalFitForDuty, LocalFitForDutyItem } from '../../store';
-import { NOT_APPLICABLE, PASSED } from './answerTotals';
-import { StepProgress } from './StepProgress';
+import { NOT_APPLICABLE, PASSED } from '../answerTotals';
+import { StepProgress } from '../StepProgress';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
+import { colors } from '../../components/theme';
 import { type WizardQuestion, wizardQuestions } from './wizardQuestions';
 
 type FitForDutyWizardProps = ScreenProps<'FitForDutyWizard'> & ContextProps;
@@ -174,12 +175,12 @@ function FitForDutyWizardScreen({ navigation, route, database, user }: FitForDut
 export const FitForDutyWizard = withContext(FitForDutyWizardScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 10 },
   barButton: { minWidth: 100 },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
-  section: { color: '#ffffff', fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
-  question: { color: '#ffffff', fontSize: 20, textAlign: 'center', marginBottom: 30 },
+  section: { color: colors.text, fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
+  question: { color: colors.text, fontSize: 20, textAlign: 'center', marginBottom: 30 },
   choices: { flexDirection: 'row', justifyContent: 'space-between' },
   choice: { minWidth: 95, minHeight: 60 },
   fail: { backgroundColor: ThemeColors.secondaryRed },

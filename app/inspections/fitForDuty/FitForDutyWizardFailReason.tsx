@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { FormSelect, FormView, NotesCard } from '../../components';
 import { AppButton } from '../../components/AppButton';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { FitForDutyFailReason, LocalFitForDutyItem } from '../../store';
-import { FAILED } from './answerTotals';
+import { FAILED } from '../answerTotals';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 
 type FitForDutyWizardFailReasonProps = ScreenProps<'FitForDutyWizardFailReason'> & ContextProps;

@@ -5,15 +5,16 @@ import { CheckListTotalsSummary, FormView, Loading, type SignaturePadHandle } fr
 import { AppButton } from '../../components/AppButton';
 import type { SavedSignature } from '../../components/SignaturePad';
 import { ThemeColors } from '../../components/ThemeColors';
-import { Notification } from '../../frame/Notification';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { Notification } from '../../shared/Notification';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { resetTo, type ScreenProps } from '../../platform/navigation';
 import { SignAndSubmit } from '../SignAndSubmit';
 import { LocalAttachment, LocalFitForDuty } from '../../store';
-import { type AnswerTotals, answerTotals } from './answerTotals';
+import { type AnswerTotals, answerTotals } from '../answerTotals';
 import { showStoreErrorAlert, SIGNATURE_NOT_STORED } from '../../components/storeErrorAlert';
+import { colors } from '../../components/theme';
 
 type FitForDutyWizardSummaryProps = ScreenProps<'FitForDutyWizardSummary'> & ContextProps;
 
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   totals: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 15 },
   totalText: { fontSize: 18 },
   notFitCard: { backgroundColor: ThemeColors.secondaryRed, borderRadius: 3, padding: 15, marginBottom: 15 },
-  notFitText: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
-  declaration: { color: '#ffffff', fontSize: 16, textAlign: 'center', marginBottom: 15 },
+  notFitText: { color: colors.text, fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
+  declaration: { color: colors.text, fontSize: 16, textAlign: 'center', marginBottom: 15 },
   submit: { minHeight: 50, marginBottom: 30, backgroundColor: ThemeColors.primaryGreen },
 });

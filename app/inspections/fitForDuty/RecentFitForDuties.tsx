@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Loading } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { formatDate } from '../../platform/dateFormat';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, Employee, FitForDuty, FitForDutyItem, LocalFitForDuty, LocalFitForDutyItem } from '../../store';
-import { type AnswerTotals, answerTotals } from './answerTotals';
+import { type AnswerTotals, answerTotals } from '../answerTotals';
 import { FitForDutyListRow } from './FitForDutyListRow';
 
 type RecentFitForDutiesProps = ScreenProps<'RecentFitForDuties'> & ContextProps;
@@ -118,6 +119,6 @@ function RecentFitForDutiesScreen({ navigation, database, user }: RecentFitForDu
 export const RecentFitForDuties = withContext(RecentFitForDutiesScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
-  heading: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 10, marginHorizontal: 15 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  heading: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 10, marginHorizontal: 15 },
 });

@@ -5,11 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CheckListTotalsSummary, FormView, Loading, Signature } from '../../components';
 import type { StoredSignature } from '../../components/SignatureImage';
 import { ThemeColors } from '../../components/ThemeColors';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { formatDate } from '../../platform/dateFormat';
 import type { ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, Employee, FitForDuty, FitForDutyCheckListQuestion, LocalFitForDuty } from '../../store';
-import { type AnswerTotals, answerTotals, FAILED, PASSED } from './answerTotals';
+import { type AnswerTotals, answerTotals, FAILED, PASSED } from '../answerTotals';
 
 type ShowFitForDutyProps = ScreenProps<'ShowFitForDuty'> & ContextProps;
 
@@ -119,11 +120,11 @@ function ShowFitForDutyScreen({ route, database, user }: ShowFitForDutyProps) {
 export const ShowFitForDuty = withContext(ShowFitForDutyScreen);
 
 const styles = StyleSheet.create({
-  line: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 10 },
+  line: { color: colors.text, fontSize: 18, textAlign: 'center', marginBottom: 10 },
   employee: { fontWeight: 'bold', color: ThemeColors.secondaryYellow },
   totals: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 15 },
   totalText: { fontSize: 20 },
   answer: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  question: { flex: 1, marginLeft: 10, color: '#ffffff', fontSize: 16 },
+  question: { flex: 1, marginLeft: 10, color: colors.text, fontSize: 16 },
   signature: { alignItems: 'center', marginTop: 10, marginBottom: 30 },
 });

@@ -4,7 +4,7 @@ import { DEMO_BUSINESS_ID, DEMO_DRIVER, OTHER_BUSINESS_ID } from '../../../tools
 import { withBackOfficeStandIn } from '../../client/backOfficeStandIn';
 import { navigationRef } from '../../frame/AppContainer';
 import { clear, currentRoute, openDatabase } from '../../frame/homeTesting';
-import type { ShowFitForDutyParams } from '../../frame/routeParams';
+import type { ShowFitForDutyParams } from '../../shared/routeParams';
 import { shownAlerts } from '../../platform/alert.node';
 import { formatDate } from '../../platform/dateFormat';
 import { setNetworkState } from '../../platform/network.node';

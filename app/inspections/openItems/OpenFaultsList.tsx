@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { FaultReportListItem, Loading } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, FaultReport, LocalFaultReport } from '../../store';
 
@@ -80,7 +81,7 @@ function OpenFaultsListScreen({ navigation, route, database, user }: OpenFaultsL
 export const OpenFaultsList = withContext(OpenFaultsListScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 20 },
-  heading: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginHorizontal: 10, marginTop: 15, marginBottom: 10 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginHorizontal: 10, marginTop: 15, marginBottom: 10 },
 });

@@ -1,6 +1,6 @@
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
-import { SelectedVehicleButtons } from './SelectedVehicleButtons';
+import { SelectedVehicleButtons } from '../SelectedVehicleButtons';
 
 type OpenRepairsIndexProps = ScreenProps<'OpenRepairsIndex'> & ContextProps;
 

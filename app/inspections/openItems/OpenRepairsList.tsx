@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { RepairListItem } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import type { ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, Repair, Vehicle } from '../../store';
 
@@ -49,7 +50,7 @@ function OpenRepairsListScreen({ route, database, user }: OpenRepairsListProps) 
 export const OpenRepairsList = withContext(OpenRepairsListScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 20 },
-  heading: { color: '#ffffff', fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginVertical: 15 },
+  heading: { color: colors.text, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginVertical: 15 },
 });

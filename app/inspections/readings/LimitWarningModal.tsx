@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
+import { colors } from '../../components/theme';
 import { goBack, type ScreenProps } from '../../platform/navigation';
 
 /**
@@ -47,10 +48,10 @@ export function LimitWarningModal({ navigation, route }: ScreenProps<'LimitWarni
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#2b3e50' },
-  title: { color: '#f0ad4e', fontSize: 22, fontWeight: 'bold', textDecorationLine: 'underline', marginBottom: 10 },
-  text: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 20 },
-  question: { color: '#ffffff', fontSize: 20, fontWeight: 'bold', marginVertical: 20 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: colors.background },
+  title: { color: colors.warning, fontSize: 22, fontWeight: 'bold', textDecorationLine: 'underline', marginBottom: 10 },
+  text: { color: colors.text, fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  question: { color: colors.text, fontSize: 20, fontWeight: 'bold', marginVertical: 20 },
   buttons: { flexDirection: 'row' },
   button: { minWidth: 120, minHeight: 50, marginHorizontal: 10 },
   no: { backgroundColor: ThemeColors.secondaryRed },

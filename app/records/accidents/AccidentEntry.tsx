@@ -5,8 +5,9 @@ import { FormSelect, FormView, PhotoScrollView, PhotoUpload, SavingModal, Select
 import { AppButton } from '../../components/AppButton';
 import type { ShownPhoto } from '../../components/PhotoScrollView';
 import type { VehicleSlotColumn } from '../../components/SelectedVehicles';
-import { Notification } from '../../frame/Notification';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { Notification } from '../../shared/Notification';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { navigateTo, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { Accident, CurrentEmployee, type DatabaseHandle, Vehicle } from '../../store';
@@ -161,7 +162,7 @@ export const AccidentEntry = withContext(AccidentEntryScreen);
 
 const styles = StyleSheet.create({
   vehicle: { marginBottom: 15 },
-  missing: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  missing: { color: colors.text, fontSize: 18, textAlign: 'center', marginBottom: 20 },
   buttons: { flexDirection: 'row', marginTop: 15, marginBottom: 30 },
   button: { flex: 1, marginHorizontal: 5, minHeight: 50 },
 });

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { PrimaryGreenButton } from '../../components';
 import { AppButton } from '../../components/AppButton';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { pushRoute, type ScreenProps } from '../../platform/navigation';
 import { accidentsLabel } from './accidentsLabel';
 
@@ -27,7 +28,7 @@ function AccidentIndexScreen({ navigation, database, user }: AccidentIndexProps)
 export const AccidentIndex = withContext(AccidentIndexScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20 },
   button: { minHeight: 80, marginBottom: 20 },
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors } from '../../components/theme';
+
 export interface AccidentListRowProps {
   title: string;
   vehicleName: string;
@@ -18,7 +20,7 @@ export function AccidentListRow({ title, vehicleName, onPress, testID }: Acciden
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#ffffff', borderWidth: StyleSheet.hairlineWidth, borderColor: '#bbbbbb', padding: 12 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  subtitle: { marginTop: 4, fontSize: 14, color: '#43484d' },
+  row: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, padding: 12 },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.surfaceText },
+  subtitle: { marginTop: 4, fontSize: 14, color: colors.mutedText },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { FormInput, TitledCard } from '../../components';
+import { colors } from '../../components/theme';
 import { ACCIDENT_TEXT_FIELDS, type AccidentTexts } from './accidentFields';
 
 const CARD_TEXT_LIMIT = 512;
@@ -34,5 +35,5 @@ export function AccidentTextFields({ texts, onChange, readOnly }: AccidentTextFi
 }
 
 const styles = StyleSheet.create({
-  cardInput: { minHeight: 90, fontSize: 16, color: '#000000', textAlignVertical: 'top' },
+  cardInput: { minHeight: 90, fontSize: 16, color: colors.surfaceText, textAlignVertical: 'top' },
 });

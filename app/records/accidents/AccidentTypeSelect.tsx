@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SearchField } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { AccidentType, type DatabaseHandle } from '../../store';
 
@@ -56,8 +57,8 @@ function AccidentTypeSelectScreen({ navigation, database, user }: AccidentTypeSe
 export const AccidentTypeSelect = withContext(AccidentTypeSelectScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   field: { margin: 8 },
-  row: { paddingVertical: 14, paddingHorizontal: 15, backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#bbbbbb' },
-  label: { fontSize: 17, color: '#000000' },
+  row: { paddingVertical: 14, paddingHorizontal: 15, backgroundColor: colors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  label: { fontSize: 17, color: colors.surfaceText },
 });

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Loading } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
-import type { AccidentEntryParams } from '../../frame/routeParams';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
+import type { AccidentEntryParams } from '../../shared/routeParams';
 import { formatDate } from '../../platform/dateFormat';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { Accident, AccidentType, type DatabaseHandle, type LiveRow, Vehicle } from '../../store';
@@ -115,7 +116,7 @@ function RecentAccidentsScreen({ navigation, database, user }: RecentAccidentsPr
 export const RecentAccidents = withContext(RecentAccidentsScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 30 },
-  heading: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginHorizontal: 15, marginTop: 20, marginBottom: 10 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginHorizontal: 15, marginTop: 20, marginBottom: 10 },
 });

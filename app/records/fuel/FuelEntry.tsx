@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FormInput, FormSelect, FormView, NotesCard, SavingModal } from '../../components';
 import { AppButton } from '../../components/AppButton';
-import { Notification } from '../../frame/Notification';
-import type { FuelEntryParams } from '../../frame/routeParams';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { Notification } from '../../shared/Notification';
+import type { FuelEntryParams } from '../../shared/routeParams';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showAlert } from '../../platform/alert';
 import { navigateTo, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { CurrentEmployee, type DatabaseHandle, Fuel, LocalFuel, numberOf, READING, Vehicle } from '../../store';
@@ -205,7 +206,7 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
 export const FuelEntry = withContext(FuelEntryScreen);
 
 const styles = StyleSheet.create({
-  missing: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  missing: { color: colors.text, fontSize: 18, textAlign: 'center', marginBottom: 20 },
   buttons: { flexDirection: 'row', marginTop: 15, marginBottom: 30 },
   button: { flex: 1, marginHorizontal: 5, minHeight: 50 },
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { PrimaryGreenButton } from '../../components';
 import { AppButton } from '../../components/AppButton';
+import { colors } from '../../components/theme';
 import { pushRoute, type ScreenProps } from '../../platform/navigation';
 
 /** The fuel menu: a new entry for the current truck, or the business's recent entries. */
@@ -18,7 +19,7 @@ export function FuelIndex({ navigation }: ScreenProps<'FuelIndex'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20 },
   button: { minHeight: 80, marginBottom: 20 },
 });

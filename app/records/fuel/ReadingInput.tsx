@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormInput } from '../../components';
+import { colors } from '../../components/theme';
 
 export interface ReadingInputProps {
   label: string;
@@ -42,6 +43,6 @@ export function ReadingInput({ label, placeholder, value, errorMessage, onChange
 
 const styles = StyleSheet.create({
   input: { marginBottom: 5 },
-  line: { color: '#ffffff', fontSize: 14, marginBottom: 3 },
+  line: { color: colors.text, fontSize: 14, marginBottom: 3 },
   gap: { height: 12 },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { withContext, type ContextProps } from '../../frame/withContext';
-import type { FuelEntryParams } from '../../frame/routeParams';
+import { withContext, type ContextProps } from '../../shared/withContext';
+import type { FuelEntryParams } from '../../shared/routeParams';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { recentFuelLists, type RecentFuelLists, type RecentFuelRow } from './recentFuelRows';
+import { colors } from '../../components/theme';
 
 type RecentFuelsProps = ScreenProps<'RecentFuels'> & ContextProps;
 
@@ -58,10 +59,10 @@ function RecentFuelsScreen({ navigation, database, user }: RecentFuelsProps) {
 export const RecentFuels = withContext(RecentFuelsScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 30 },
-  heading: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginHorizontal: 15, marginTop: 20, marginBottom: 10 },
-  row: { backgroundColor: '#ffffff', borderWidth: StyleSheet.hairlineWidth, borderColor: '#bbbbbb', padding: 12 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  subtitle: { marginTop: 4, fontSize: 14, color: '#43484d' },
+  heading: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginHorizontal: 15, marginTop: 20, marginBottom: 10 },
+  row: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, padding: 12 },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.surfaceText },
+  subtitle: { marginTop: 4, fontSize: 14, color: colors.mutedText },
 });

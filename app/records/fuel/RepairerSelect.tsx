@@ -1,5 +1,5 @@
 import type { PickListRow } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { type LiveRow, Repairer } from '../../store';
 import { SearchPicker } from './SearchPicker';

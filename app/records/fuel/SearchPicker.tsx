@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PickList, SearchField, type PickListRow } from '../../components';
+import { colors } from '../../components/theme';
 
 export interface SearchPickerProps {
   /** The rows before anything is typed. */
@@ -32,6 +33,6 @@ export function SearchPicker({ initialRows, search, onSelect, searchTestID, rowT
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   field: { margin: 8 },
 });

@@ -1,6 +1,6 @@
 import { calculateInclusiveTax } from '../../client/calculateInclusiveTax';
 import { AMOUNT, BusinessSetting, type DatabaseHandle, numberOf, READING, TAX_RATE, type Vehicle } from '../../store';
-import type { FuelEntryParams } from '../../frame/routeParams';
+import type { FuelEntryParams } from '../../shared/routeParams';
 import type { FuelForm } from './fuelEntryForm';
 
 /** The business's "TAX_PERCENT"; undefined when it is missing or no rate, so the tax keeps its own default rate. */

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemeColors } from '../../components/ThemeColors';
+import { colors } from '../../components/theme';
 import { formatKgs } from './masses';
 
 export interface GrossCombinationMassProps {
@@ -43,10 +44,10 @@ export function GrossCombinationMass({ grossCombinationMass, limit, cmlAllowance
 
 const styles = StyleSheet.create({
   block: { marginBottom: 15 },
-  line: { textAlign: 'right', color: '#ffffff', fontSize: 16 },
+  line: { textAlign: 'right', color: colors.text, fontSize: 16 },
   entered: { fontWeight: 'bold' },
   allowance: { color: ThemeColors.primaryGrey },
-  track: { height: 12, borderRadius: 6, backgroundColor: '#4e5d6c', overflow: 'hidden', marginTop: 8 },
+  track: { height: 12, borderRadius: 6, backgroundColor: colors.panel, overflow: 'hidden', marginTop: 8 },
   fill: { height: 12 },
   overloaded: { color: ThemeColors.secondaryRed, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: 10 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { ThemeColors } from '../../components/ThemeColors';
+import { colors } from '../../components/theme';
 
 /** A grey label beside the sheet's value. */
 export function LoadSheetLine({ label, value }: { label: string; value: string }) {
@@ -15,5 +16,5 @@ export function LoadSheetLine({ label, value }: { label: string; value: string }
 const styles = StyleSheet.create({
   line: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', marginBottom: 15 },
   label: { color: ThemeColors.primaryGrey },
-  value: { color: '#ffffff' },
+  value: { color: colors.text },
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors } from '../../components/theme';
+
 export interface LoadSheetListRowProps {
   title: string;
   trailers: string;
@@ -20,7 +22,7 @@ export function LoadSheetListRow({ title, trailers, date, onPress, testID }: Loa
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#ffffff', borderWidth: StyleSheet.hairlineWidth, borderColor: '#bbbbbb', padding: 12 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  subtitle: { marginTop: 4, fontSize: 14, color: '#43484d' },
+  row: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, padding: 12 },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.surfaceText },
+  subtitle: { marginTop: 4, fontSize: 14, color: colors.mutedText },
 });

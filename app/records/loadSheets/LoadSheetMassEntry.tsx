@@ -5,8 +5,8 @@ import { FormSubmit, FormView, Loading, PhotoScrollView, PhotoUpload, SavingModa
 import { AppButton } from '../../components/AppButton';
 import type { ShownPhoto } from '../../components/PhotoScrollView';
 import { ThemeColors } from '../../components/ThemeColors';
-import { Notification } from '../../frame/Notification';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { Notification } from '../../shared/Notification';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 import { showAlert } from '../../platform/alert';
 import { addLeaveListener, resetTo, type ScreenProps } from '../../platform/navigation';

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { FormInput, FormSelect, FormSubmit, FormView, Loading, SavingModal } from '../../components';
 import { ThemeColors } from '../../components/ThemeColors';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { CurrentEmployee, type LocalLoadSheet } from '../../store';
 import { ConfigurationCard } from './ConfigurationCard';

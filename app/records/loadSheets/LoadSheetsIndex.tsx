@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { PrimaryGreenButton } from '../../components';
 import { AppButton } from '../../components/AppButton';
+import { colors } from '../../components/theme';
 import { pushRoute, type ScreenProps } from '../../platform/navigation';
 
 /** The load-sheet menu: a new sheet, or the recent ones. */
@@ -18,7 +19,7 @@ export function LoadSheetsIndex({ navigation }: ScreenProps<'LoadSheetsIndex'>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20 },
   button: { minHeight: 80, marginBottom: 20 },
 });

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PickList, SearchField, type PickListRow } from '../../components';
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { colors } from '../../components/theme';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, MassSchemeType } from '../../store';
 
@@ -42,6 +43,6 @@ function MassSchemeTypeSelectScreen({ navigation, database }: MassSchemeTypeSele
 export const MassSchemeTypeSelect = withContext(MassSchemeTypeSelectScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   field: { margin: 8 },
 });

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { withContext, type ContextProps } from '../../frame/withContext';
+import { withContext, type ContextProps } from '../../shared/withContext';
 import { formatDate } from '../../platform/dateFormat';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, LoadSheet, LocalLoadSheet } from '../../store';
 import { LoadSheetListRow } from './LoadSheetListRow';
 import type { ShownLoadSheet } from './shownLoadSheet';
 import { storedVehicle } from './vehicleHeading';
+import { colors } from '../../components/theme';
 
 type RecentLoadSheetsProps = ScreenProps<'RecentLoadSheets'> & ContextProps;
 
@@ -84,7 +85,7 @@ function RecentLoadSheetsScreen({ navigation, database, user }: RecentLoadSheets
 export const RecentLoadSheets = withContext(RecentLoadSheetsScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 30 },
-  heading: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginHorizontal: 15, marginTop: 20, marginBottom: 10 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginHorizontal: 15, marginTop: 20, marginBottom: 10 },
 });

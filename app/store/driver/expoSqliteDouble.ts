@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3-multiple-ciphers';
 import path from 'path';
 
-import { appDataDirectory } from '../../platform/appStorage';
+import { appDataDirectory } from '../../platform/appStorage.node';
 import type { SqlRow, SqlValue } from './types';
 
 type Statement = BetterSqlite3.Statement<SqlValue[], SqlRow>;

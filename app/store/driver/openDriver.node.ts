@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3-multiple-ciphers';
 import path from 'path';
 
-import { appDataDirectory } from '../../platform/appStorage';
+import { appDataDirectory } from '../../platform/appStorage.node';
 import { StatementCache } from './statementCache';
 import { openWithKey } from './cipherKey';
 import type { DriverOpenOptions, SqlDriver, SqlRow, SqlValue } from './types';
@@ -73,3 +73,6 @@ export async function openDriver({ path: file, key }: DriverOpenOptions): Promis
   db.pragma('synchronous=FULL');
   return new NodeSqlDriver(db);
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ openDriver } satisfies typeof import('./openDriver'));

@@ -12,3 +12,6 @@ export async function openDriver({ path }: DriverOpenOptions): Promise<SqlDriver
   await db.getFirstAsync('SELECT count(*) FROM sqlite_master');
   return new ExpoSqlDriver(db);
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ openDriver } satisfies typeof import('./openDriver'));

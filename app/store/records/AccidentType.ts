@@ -1,6 +1,6 @@
 import { changesPath, downloadRecords, type DownloadRequest, type RecordsHandler } from '../../client/downloadRecords';
 import type { DatabaseHandle } from '../Database';
-import { type Association, DatabaseRecord, type LiveRow, type RecordClass } from '../DatabaseRecord';
+import { type Association, DatabaseRecord, type LiveRow, type RecordClass, type RecordBaseWithout, searchRecords } from '../DatabaseRecord';
 import type { Results } from '../engine/results';
 import type { RowOf } from '../engine/schema';
 import { AccidentTypeSchema } from '../schemas/AccidentTypeSchema';
@@ -8,9 +8,11 @@ import { Accident } from './Accident';
 
 export interface AccidentType extends RowOf<typeof AccidentTypeSchema> {}
 
+// `search` takes the text first, unlike the base search; callers rely on that order.
+const AccidentTypeBase: RecordBaseWithout<'search'> = DatabaseRecord;
+
 /** The kinds of accident a driver reports, maintained by the back office. */
-// @ts-expect-error -- `search` takes the text first, unlike the base search; callers rely on that order.
-export class AccidentType extends DatabaseRecord<typeof AccidentTypeSchema> {
+export class AccidentType extends AccidentTypeBase<typeof AccidentTypeSchema> {
   static readonly name = 'AccidentType';
   static readonly schema = AccidentTypeSchema;
   // An accident cannot be kept without its type: removing the type removes its accidents, unsent ones too.
@@ -38,7 +40,8 @@ export class AccidentType extends DatabaseRecord<typeof AccidentTypeSchema> {
     businessId: number | null | undefined,
     database: DatabaseHandle,
   ): Results<LiveRow<AccidentType>> {
-    return super.search<AccidentType>(
+    return searchRecords(
+      AccidentType,
       businessId,
       database,
       text,

@@ -1,7 +1,7 @@
 import { type BackOfficeResponse, Brellix } from '../../client/Brellix';
 import { errorMessage } from '../../client/errorMessage';
 import type { DatabaseHandle } from '../Database';
-import { DatabaseRecord } from '../DatabaseRecord';
+import { DatabaseRecord, type RecordBaseWithout } from '../DatabaseRecord';
 import type { RowOf } from '../engine/schema';
 import { CurrentEmployeeSchema } from '../schemas/CurrentEmployeeSchema';
 import { Employee } from './Employee';
@@ -63,9 +63,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+// `first` takes only the database: the row belongs to no business lookup.
+const CurrentEmployeeBase: RecordBaseWithout<'first'> = DatabaseRecord;
+
 /** The driver signed in on this device: one stored row, or none. */
-// @ts-expect-error -- `first` takes only the database: the row belongs to no business lookup.
-export class CurrentEmployee extends DatabaseRecord<typeof CurrentEmployeeSchema> {
+export class CurrentEmployee extends CurrentEmployeeBase<typeof CurrentEmployeeSchema> {
   static readonly name = 'CurrentEmployee';
   static readonly schema = CurrentEmployeeSchema;
 

@@ -1,6 +1,6 @@
 import { changesPath, downloadRecords, type DownloadRequest, type RecordsHandler } from '../../client/downloadRecords';
 import type { DatabaseHandle } from '../Database';
-import { type Association, DatabaseRecord, type LiveRow, type RecordClass } from '../DatabaseRecord';
+import { type Association, DatabaseRecord, type LiveRow, type RecordClass, type RecordBaseWithout, searchRecords } from '../DatabaseRecord';
 import type { Results } from '../engine/results';
 import type { RowOf } from '../engine/schema';
 import { FuelTypeSchema } from '../schemas/FuelTypeSchema';
@@ -9,9 +9,11 @@ import { LocalFuel } from './LocalFuel';
 
 export interface FuelType extends RowOf<typeof FuelTypeSchema> {}
 
+// `search` takes the text first, unlike the base search; callers rely on that order.
+const FuelTypeBase: RecordBaseWithout<'search'> = DatabaseRecord;
+
 /** The fuels a fuel entry names, maintained by the back office. */
-// @ts-expect-error -- `search` takes the text first, unlike the base search; callers rely on that order.
-export class FuelType extends DatabaseRecord<typeof FuelTypeSchema> {
+export class FuelType extends FuelTypeBase<typeof FuelTypeSchema> {
   static readonly name = 'FuelType';
   static readonly schema = FuelTypeSchema;
   // A removed type leaves the fuel entries that used it, unlinked.
@@ -39,7 +41,8 @@ export class FuelType extends DatabaseRecord<typeof FuelTypeSchema> {
     businessId: number | null | undefined,
     database: DatabaseHandle,
   ): Results<LiveRow<FuelType>> {
-    return super.search<FuelType>(
+    return searchRecords(
+      FuelType,
       businessId,
       database,
       text,

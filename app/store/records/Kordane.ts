@@ -3,7 +3,15 @@ import type { DatabaseHandle } from '../Database';
 import { type Association, DatabaseRecord } from '../DatabaseRecord';
 import type { RowOf } from '../engine/schema';
 import { KordaneSchema } from '../schemas/KordaneSchema';
-import { idSegment, type LookedUpRecord, lookUpList, lookUpRecord } from './backOfficeLookup';
+import {
+  idSegment,
+  type LookedUpRecord,
+  lookUpList,
+  lookUpRecord,
+  numberOrNullMember,
+  textOrNullMember,
+  wholeNumberMember,
+} from './backOfficeLookup';
 import { FaultReport } from './FaultReport';
 import { KordaneItem } from './KordaneItem';
 
@@ -32,6 +40,33 @@ export interface KordaneSummary {
   spare_3_field: string | null;
 }
 
+function kordaneSummary(record: LookedUpRecord): KordaneSummary {
+  const whole = (member: string) => wholeNumberMember(record, member);
+  const number = (member: string) => numberOrNullMember(record, member);
+  const text = (member: string) => textOrNullMember(record, member);
+  return {
+    id: whole('id'),
+    kordane_date: text('kordane_date'),
+    kordane_number: number('kordane_number'),
+    passed_count: whole('passed_count'),
+    failed_count: whole('failed_count'),
+    na_count: whole('na_count'),
+    employee_name: text('employee_name'),
+    employee_id: number('employee_id'),
+    vehicle_id: whole('vehicle_id'),
+    created_at: text('created_at'),
+    mileage: number('mileage'),
+    mileage_visual_reading: number('mileage_visual_reading'),
+    mileage_offset_used: number('mileage_offset_used'),
+    hours: number('hours'),
+    hours_visual_reading: number('hours_visual_reading'),
+    hours_offset_used: number('hours_offset_used'),
+    spare_1_field: text('spare_1_field'),
+    spare_2_field: text('spare_2_field'),
+    spare_3_field: text('spare_3_field'),
+  };
+}
+
 /** The back office's copy of an uploaded daily check. */
 export class Kordane extends DatabaseRecord<typeof KordaneSchema> {
   static readonly name = 'Kordane';
@@ -45,7 +80,7 @@ export class Kordane extends DatabaseRecord<typeof KordaneSchema> {
     super(database, KordaneSchema, values);
   }
 
-  /** The vehicle's recent checks as the back office sums them up; empty after a logged failure. */
+  /** The vehicle's recent checks as the back office sums them up; empty after a logged failure or a malformed answer. */
   static async fetchRecentKordanesFromBrellix({
     token,
     vehicleId,
@@ -53,8 +88,7 @@ export class Kordane extends DatabaseRecord<typeof KordaneSchema> {
     token: string | null | undefined;
     vehicleId: number;
   }): Promise<KordaneSummary[]> {
-    const summaries = await lookUpList(() => `v1/vehicles/${idSegment(vehicleId)}/kordane_summary`, token);
-    return summaries as unknown as KordaneSummary[];
+    return lookUpList(() => `v1/vehicles/${idSegment(vehicleId)}/kordane_summary`, token, kordaneSummary);
   }
 
   /** The back office's record of a check (its `employee_signature` is an image address); empty offline or on failure. */

@@ -2,7 +2,7 @@ import type { DatabaseHandle } from '../Database';
 import { DatabaseRecord } from '../DatabaseRecord';
 import type { RowOf } from '../engine/schema';
 import { KordaneItemSchema } from '../schemas/KordaneItemSchema';
-import { idSegment, lookUpList } from './backOfficeLookup';
+import { idSegment, type LookedUpRecord, lookUpList, numberOrNullMember, textOrNullMember, wholeNumberMember } from './backOfficeLookup';
 
 export interface KordaneItem extends RowOf<typeof KordaneItemSchema> {}
 
@@ -11,6 +11,14 @@ export interface RemoteKordaneItem {
   id: number;
   passed: number | null;
   question: string | null;
+}
+
+function remoteKordaneItem(record: LookedUpRecord): RemoteKordaneItem {
+  return {
+    id: wholeNumberMember(record, 'id'),
+    passed: numberOrNullMember(record, 'passed'),
+    question: textOrNullMember(record, 'question'),
+  };
 }
 
 /** The back office's copy of one answer of an uploaded daily check. */
@@ -22,7 +30,7 @@ export class KordaneItem extends DatabaseRecord<typeof KordaneItemSchema> {
     super(database, KordaneItemSchema, values);
   }
 
-  /** The answers of a check straight from the back office; empty after a logged failure. */
+  /** The answers of a check straight from the back office; empty after a logged failure or a malformed answer. */
   static async fetchKordaneItems({
     token,
     kordaneId,
@@ -30,7 +38,6 @@ export class KordaneItem extends DatabaseRecord<typeof KordaneItemSchema> {
     token: string | null | undefined;
     kordaneId: number;
   }): Promise<RemoteKordaneItem[]> {
-    const answers = await lookUpList(() => `v1/kordanes/${idSegment(kordaneId)}/kordane_items`, token);
-    return answers as unknown as RemoteKordaneItem[];
+    return lookUpList(() => `v1/kordanes/${idSegment(kordaneId)}/kordane_items`, token, remoteKordaneItem);
   }
 }

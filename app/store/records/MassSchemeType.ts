@@ -1,6 +1,6 @@
 import { downloadRecords, type DownloadRequest, type RecordsHandler } from '../../client/downloadRecords';
 import type { DatabaseHandle } from '../Database';
-import { DatabaseRecord, type LiveRow } from '../DatabaseRecord';
+import { DatabaseRecord, type LiveRow, type RecordBaseWithout } from '../DatabaseRecord';
 import type { Results } from '../engine/results';
 import type { RowOf } from '../engine/schema';
 import { MassSchemeTypeSchema } from '../schemas/MassSchemeTypeSchema';
@@ -15,12 +15,14 @@ export const CML_SCHEME_ID = 2;
 // Before the first download the list is empty; the two fixed schemes still read as themselves.
 const FALLBACK_LABELS: Readonly<Record<number, string>> = { [GML_SCHEME_ID]: 'GML', [CML_SCHEME_ID]: 'CML' };
 
+// `find`, `all` and `search` take no business id, unlike the base queries; callers rely on that form.
+const MassSchemeTypeBase: RecordBaseWithout<'find' | 'all' | 'search'> = DatabaseRecord;
+
 /**
  * The mass schemes, one list for every business. Its queries take no business id, unlike the
  * base ones, and `search` takes the text first.
  */
-// @ts-expect-error -- `find`, `all` and `search` take no business id, unlike the base queries; callers rely on that form.
-export class MassSchemeType extends DatabaseRecord<typeof MassSchemeTypeSchema> {
+export class MassSchemeType extends MassSchemeTypeBase<typeof MassSchemeTypeSchema> {
   static readonly name = 'MassSchemeType';
   static readonly schema = MassSchemeTypeSchema;
 

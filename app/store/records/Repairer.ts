@@ -1,6 +1,6 @@
 import { changesPath, downloadRecords, type DownloadRequest, type RecordsHandler } from '../../client/downloadRecords';
 import type { DatabaseHandle } from '../Database';
-import { type Association, DatabaseRecord, type LiveRow } from '../DatabaseRecord';
+import { type Association, DatabaseRecord, type LiveRow, type RecordBaseWithout, searchRecords } from '../DatabaseRecord';
 import type { Results } from '../engine/results';
 import type { RowOf } from '../engine/schema';
 import { RepairerSchema } from '../schemas/RepairerSchema';
@@ -9,9 +9,11 @@ import { LocalFuel } from './LocalFuel';
 
 export interface Repairer extends RowOf<typeof RepairerSchema> {}
 
+// `search` takes the text first, unlike the base search; callers rely on that order.
+const RepairerBase: RecordBaseWithout<'search'> = DatabaseRecord;
+
 /** Repairers and suppliers (of fuel entries), maintained by the back office; archived ones are never offered. */
-// @ts-expect-error -- `search` takes the text first, unlike the base search; callers rely on that order.
-export class Repairer extends DatabaseRecord<typeof RepairerSchema> {
+export class Repairer extends RepairerBase<typeof RepairerSchema> {
   static readonly name = 'Repairer';
   static readonly schema = RepairerSchema;
   // A removed supplier leaves the fuel entries that named it, unlinked.
@@ -30,7 +32,8 @@ export class Repairer extends DatabaseRecord<typeof RepairerSchema> {
     businessId: number | null | undefined,
     database: DatabaseHandle,
   ): Results<LiveRow<Repairer>> {
-    return super.search<Repairer>(
+    return searchRecords(
+      Repairer,
       businessId,
       database,
       text,

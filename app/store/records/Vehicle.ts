@@ -1,6 +1,6 @@
 import { changesPath, downloadRecords, type DownloadRequest, type RecordsHandler } from '../../client/downloadRecords';
 import type { DatabaseHandle } from '../Database';
-import { type Association, DatabaseRecord, type LiveRow } from '../DatabaseRecord';
+import { type Association, DatabaseRecord, type LiveRow, type RecordBaseWithout, searchRecords } from '../DatabaseRecord';
 import type { Results } from '../engine/results';
 import type { RowOf } from '../engine/schema';
 import { VehicleSchema } from '../schemas/VehicleSchema';
@@ -32,9 +32,12 @@ export interface GroupFilterLists {
 // Looked up once per record object; kept off the object so it holds only its fields.
 const checkLists = new WeakMap<Vehicle, CheckList | null>();
 
+// `all` keeps the current vehicles only, and `search` takes the text first, unlike the base queries; callers rely on
+// that form.
+const VehicleBase: RecordBaseWithout<'all' | 'search'> = DatabaseRecord;
+
 /** The business's fleet, trucks and trailers alike, maintained by the back office. */
-// @ts-expect-error -- `search` takes the text first, unlike the base search; callers rely on that order.
-export class Vehicle extends DatabaseRecord<typeof VehicleSchema> {
+export class Vehicle extends VehicleBase<typeof VehicleSchema> {
   static readonly name = 'Vehicle';
   static readonly schema = VehicleSchema;
   // A removed vehicle takes the back office's records of it along. Records made on the device and
@@ -122,7 +125,8 @@ export class Vehicle extends DatabaseRecord<typeof VehicleSchema> {
 
   /** Current vehicles whose fleet number or registration begins with the cleaned text, in any case, by fleet number. */
   static search(text: string, businessId: number | null | undefined, database: DatabaseHandle): Results<LiveRow<Vehicle>> {
-    return super.search<Vehicle>(
+    return searchRecords(
+      Vehicle,
       businessId,
       database,
       text,

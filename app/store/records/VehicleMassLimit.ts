@@ -1,6 +1,6 @@
 import { changesPath, downloadRecords, type DownloadRequest, type RecordsHandler } from '../../client/downloadRecords';
 import type { DatabaseHandle } from '../Database';
-import { DatabaseRecord } from '../DatabaseRecord';
+import { DatabaseRecord, type RecordBaseWithout } from '../DatabaseRecord';
 import type { RowOf } from '../engine/schema';
 import { VehicleMassLimitSchema } from '../schemas/VehicleMassLimitSchema';
 import { GML_SCHEME_ID, MassSchemeType } from './MassSchemeType';
@@ -17,9 +17,11 @@ export interface MassLimitQuery {
 /** A scheme's check of one vehicle: [configured text, not-configured text], one of them empty. */
 export type SchemeConfiguration = [configured: string, notConfigured: string];
 
+// `first` picks one vehicle's row under one scheme, unlike the base `first`; callers rely on that form.
+const VehicleMassLimitBase: RecordBaseWithout<'first'> = DatabaseRecord;
+
 /** The limits of one vehicle under one mass scheme, in whole kilograms. */
-// @ts-expect-error -- `first` picks one vehicle's row under one scheme, unlike the base `first`; callers rely on that form.
-export class VehicleMassLimit extends DatabaseRecord<typeof VehicleMassLimitSchema> {
+export class VehicleMassLimit extends VehicleMassLimitBase<typeof VehicleMassLimitSchema> {
   static readonly name = 'VehicleMassLimit';
   static readonly schema = VehicleMassLimitSchema;
 

@@ -1,3 +1,4 @@
+import { DEMO_BUSINESS_ID } from '../../../tools/backoffice/demoData';
 import { withBackOfficeStandIn } from '../../client/backOfficeStandIn';
 import { setNetworkState } from '../../platform/network.node';
 import { FaultReport, Kordane, KordaneItem } from '..';
@@ -32,6 +33,18 @@ describe('recent daily checks of a vehicle', () => {
     expect(await Kordane.fetchRecentKordanesFromBrellix({ token: token(), vehicleId })).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(paths()).toHaveLength(requests);
+  });
+
+  test.each([
+    ['a check number that is a text', { kordane_number: '120' }, '"kordane_number" that is not a number'],
+    ['a date that is a number', { created_at: 1740812400000 }, '"created_at" that is not a text'],
+    ['a reading that is a text', { mileage: 'many' }, '"mileage" that is not a number'],
+  ])('are an empty list after a warning for %s', async (_case, fields, fault) => {
+    const now = new Date().toISOString();
+    backOffice().upsertRecord('kordanes', { id: 30, business_id: DEMO_BUSINESS_ID, vehicle_id: 1, kordane_date: now, ...fields });
+    const warn = quiet();
+    expect(await Kordane.fetchRecentKordanesFromBrellix({ token: token(), vehicleId: 1 })).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(`The back office answered a lookup with a ${fault}`);
   });
 });
 
@@ -70,6 +83,13 @@ describe('answers of a check from the back office', () => {
     const warn = quiet();
     expect(await KordaneItem.fetchKordaneItems({ token: token(), kordaneId: 1 })).toEqual([]);
     expect(warn).toHaveBeenCalledWith('503');
+  });
+
+  test('are an empty list after a warning when a result is not a number', async () => {
+    backOffice().upsertRecord('kordane_items', { id: 8, business_id: DEMO_BUSINESS_ID, kordane_id: 1, passed: 'yes', item_question: 'Mirrors?' });
+    const warn = quiet();
+    expect(await KordaneItem.fetchKordaneItems({ token: token(), kordaneId: 1 })).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('The back office answered a lookup with a "passed" that is not a number');
   });
 });
 

@@ -2,8 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppButton } from '../../components/AppButton';
-import { CurrentEmployee, type DatabaseHandle, Vehicle } from '../../store';
+import { AppButton } from '../components/AppButton';
+import { colors } from '../components/theme';
+import { CurrentEmployee, type DatabaseHandle, Vehicle } from '../store';
 
 interface SelectedTrailer {
   trailer: Vehicle;
@@ -67,7 +68,7 @@ export function SelectedVehicleButtons({ database, businessId, itemsName, testID
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20 },
   button: { minHeight: 80, marginBottom: 20 },
   title: { fontSize: 20 },

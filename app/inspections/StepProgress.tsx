@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ThemeColors } from '../../components/ThemeColors';
+import { ThemeColors } from '../components/ThemeColors';
+import { colors } from '../components/theme';
 
 export interface StepProgressProps {
   /** 1-based number of the step shown. */
@@ -23,7 +24,7 @@ export function StepProgress({ step, total }: StepProgressProps) {
 
 const styles = StyleSheet.create({
   container: { marginTop: 30, alignItems: 'center' },
-  text: { color: '#ffffff', fontSize: 16, marginBottom: 8 },
-  track: { alignSelf: 'stretch', height: 8, borderRadius: 4, backgroundColor: '#43484d', overflow: 'hidden' },
+  text: { color: colors.text, fontSize: 16, marginBottom: 8 },
+  track: { alignSelf: 'stretch', height: 8, borderRadius: 4, backgroundColor: colors.mutedText, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: ThemeColors.primaryGreen },
 });

@@ -1,1 +1,0 @@
-export { appDataDirectory } from './appStorage.node';
