@@ -63,7 +63,7 @@ function SynchroniseScreen({ navigation, database, user }: SynchroniseProps) {
   );
 
   const onDownloadCompleted = useCallback(() => {
-    if (database && downloadCompleted(database, user.businessId)) {
+    if (downloadCompleted(database, user.businessId)) {
       setUploadPhase(true);
       return;
     }
@@ -73,7 +73,7 @@ function SynchroniseScreen({ navigation, database, user }: SynchroniseProps) {
   }, [database, user.businessId, resetAndNavigate]);
 
   // Another synchronisation still runs: this screen waits for it rather than start a second one.
-  if (!ourTurn || !database) return <Loading />;
+  if (!ourTurn) return <Loading />;
 
   return (
     <View style={styles.screen}>

@@ -40,7 +40,6 @@ function LoadSheetSetupScreen({ navigation, route, database }: LoadSheetSetupPro
   const nextPressed = useRef(false);
 
   const setupLoadSheet = useCallback(() => {
-    if (!database) return;
     const current = CurrentEmployee.first(database);
     const sheet = intialiseLoadSheet(current, massSchemeTypeId, database);
     const cards = massSchemeConfigurations(sheet, current, database);
@@ -66,7 +65,7 @@ function LoadSheetSetupScreen({ navigation, route, database }: LoadSheetSetupPro
   };
 
   const clearVehicle = (field: MassSchemeConfiguration['field']) => {
-    const current = database ? CurrentEmployee.first(database) : null;
+    const current = CurrentEmployee.first(database);
     if (!current || field === 'vehicle_id') return;
     current[field] = null;
     if (!current.save()) showStoreErrorAlert('The trailer could not be removed from your selected assets. Please try again.');
@@ -90,7 +89,7 @@ function LoadSheetSetupScreen({ navigation, route, database }: LoadSheetSetupPro
     navigateTo(navigation, 'LoadSheetMassEntry', { loadSheetId, isLocalLoadSheet: true });
   };
 
-  if (loading || !database) return <Loading />;
+  if (loading) return <Loading />;
 
   const selectedMassSchemeType = massSchemeTypeLabel ?? 'Select Mass Scheme Type';
   return (
