@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../tools/backoffice/demoData';
 import { isJsonObject, type JsonValue } from '../tools/backoffice/types';
+import { fillAsPerson, pressAsPerson, reach } from './reach';
 
 /** Screenshots of every screen the tests reach, to look at after a run (not kept in the repository). */
 export const SHOTS_FOLDER = process.env.E2E_SHOTS_DIR ?? '/tmp/e2e-shots';
@@ -44,7 +45,7 @@ export async function shownAlert(page: Page): Promise<ShownAlert> {
 }
 
 export async function pressAlertButton(page: Page, text: string): Promise<void> {
-  await page.getByRole('alertdialog').getByRole('button', { name: text, exact: true }).click();
+  await pressAsPerson(page, page.getByRole('alertdialog').getByRole('button', { name: text, exact: true }));
 }
 
 export async function assertNoAlert(page: Page): Promise<void> {
@@ -95,9 +96,9 @@ export async function restart(page: Page): Promise<void> {
 
 /** Types the mobile number and PIN and presses "Login". */
 export async function submitLogin(page: Page, { mobile, pin }: Credentials): Promise<void> {
-  await byTestId(page, 'loginMobileInput').fill(mobile);
-  await byTestId(page, 'loginPasswordInput').fill(pin);
-  await byTestId(page, 'loginSubmit').click();
+  await fillAsPerson(page, byTestId(page, 'loginMobileInput'), mobile);
+  await fillAsPerson(page, byTestId(page, 'loginPasswordInput'), pin);
+  await pressAsPerson(page, byTestId(page, 'loginSubmit'));
 }
 
 /** Signs in from the sign-in screen and waits for the stationary-use warning. */
@@ -117,7 +118,7 @@ export async function waitForHome(page: Page): Promise<void> {
 export async function acceptOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
   try {
-    await byTestId(page, 'acceptButton').click();
+    await pressAsPerson(page, byTestId(page, 'acceptButton'));
     await waitForHome(page);
   } finally {
     await page.context().setOffline(false);
@@ -132,7 +133,7 @@ export async function acceptOffline(page: Page): Promise<void> {
 export async function signedInAtHome(page: Page, url: string, credentials: Credentials = DEMO_CREDENTIALS): Promise<void> {
   await openAtLogin(page, url);
   await signIn(page, credentials);
-  await byTestId(page, 'acceptButton').click();
+  await pressAsPerson(page, byTestId(page, 'acceptButton'));
   await byTestId(page, 'kordaneMenuButton').waitFor({ timeout: 60_000 });
 }
 
@@ -167,7 +168,7 @@ export async function choosePhotos(
   files: string[],
   source: 'Choose from Library...' | 'Take a Photo...' = 'Choose from Library...',
 ): Promise<void> {
-  await byTestId(page, 'photoUpload').click();
+  await pressAsPerson(page, byTestId(page, 'photoUpload'));
   assert.deepEqual(await shownAlert(page), {
     title: '',
     message: 'How would you like to upload this photo?',
@@ -181,7 +182,7 @@ export async function choosePhotos(
 /** Draws a zigzag over the signature pad with the mouse, one stroke. */
 export async function sign(page: Page): Promise<void> {
   const pad = byTestId(page, 'signature');
-  await pad.scrollIntoViewIfNeeded();
+  await reach(page, pad);
   const box = await pad.boundingBox();
   if (!box) throw new Error('The signature pad is not on the screen');
   const at = (x: number, y: number) => [box.x + box.width * x, box.y + box.height * y] as const;

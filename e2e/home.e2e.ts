@@ -19,6 +19,7 @@ import {
   signIn,
   waitForHome,
 } from './driver';
+import { pressAsPerson } from './reach';
 
 const fixture = appFixtureForFile();
 
@@ -62,7 +63,7 @@ describe('the way to the home screen', () => {
     const page = await fixture.newPage();
     await openAtLogin(page, fixture.url);
     await signIn(page, DEMO_CREDENTIALS);
-    await byTestId(page, 'acceptButton').click();
+    await pressAsPerson(page, byTestId(page, 'acceptButton'));
     await page.getByText('Downloading...', { exact: true }).waitFor();
     await screenshot(page, 'synchronise');
     await waitForHome(page);
@@ -74,7 +75,7 @@ describe('the way to the home screen', () => {
     await signedInAtHome(page, fixture.url);
     fixture.backOffice.clearRequests();
     await restart(page);
-    await byTestId(page, 'acceptButton').click();
+    await pressAsPerson(page, byTestId(page, 'acceptButton'));
     await waitForHome(page);
     assert.deepEqual(versionRequests(), []);
   });
@@ -149,7 +150,7 @@ describe('the home screen', () => {
   test('without a truck, "Kordane" opens the picker titled "Truck" first', async () => {
     const page = await fixture.newPage();
     await signedInAtHome(page, fixture.url, FUEL_ONLY_CREDENTIALS);
-    await byTestId(page, 'kordaneMenuButton').click();
+    await pressAsPerson(page, byTestId(page, 'kordaneMenuButton'));
     await byTestId(page, 'vehicleSearch').waitFor();
     await page.getByText('Truck', { exact: true }).waitFor();
     await screenshot(page, 'picker-truck-first');
@@ -172,7 +173,7 @@ describe('the drawer and sign-out', () => {
     const page = await fixture.newPage();
     await signedInAtHome(page, fixture.url);
     assert.equal(await onScreen(page, 'version 1.11.1'), false);
-    await byTestId(page, 'menu').click();
+    await pressAsPerson(page, byTestId(page, 'menu'));
     await page.waitForTimeout(500);
     for (const text of ['Menu', 'Logout', 'version 1.11.1']) assert.equal(await onScreen(page, text), true, text);
     await screenshot(page, 'drawer');
@@ -181,20 +182,20 @@ describe('the drawer and sign-out', () => {
   test('"No" goes back to the home screen; "Yes" signs out, for good', async () => {
     const page = await fixture.newPage();
     await signedInAtHome(page, fixture.url);
-    await byTestId(page, 'menu').click();
-    await page.getByText('Logout', { exact: true }).click();
+    await pressAsPerson(page, byTestId(page, 'menu'));
+    await pressAsPerson(page, page.getByText('Logout', { exact: true }));
     for (const text of ['Warning', 'You can only login when online', 'Are you sure you want to logout?']) {
       await page.getByText(text, { exact: true }).locator('visible=true').waitFor();
     }
     await waitForDrawerToClose(page);
     await screenshot(page, 'logout');
-    await page.getByText('No', { exact: true }).click();
+    await pressAsPerson(page, page.getByText('No', { exact: true }));
     await page.getByText('Aroha Ngata', { exact: true }).waitFor();
     assert.equal(await onScreen(page, 'Aroha Ngata'), true);
 
-    await byTestId(page, 'menu').click();
-    await page.getByText('Logout', { exact: true }).click();
-    await page.getByText('Yes', { exact: true }).click();
+    await pressAsPerson(page, byTestId(page, 'menu'));
+    await pressAsPerson(page, page.getByText('Logout', { exact: true }));
+    await pressAsPerson(page, page.getByText('Yes', { exact: true }));
     await byTestId(page, 'loginMobileInput').waitFor();
     await screenshot(page, 'login-after-logout');
     // The signed-in driver is forgotten: a restart comes back to the sign-in screen.

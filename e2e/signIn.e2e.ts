@@ -20,6 +20,7 @@ import {
   TERMINATED_CREDENTIALS,
   waitUntil,
 } from './driver';
+import { pressAsPerson } from './reach';
 
 const WARNING_TEXT = 'This application should be used whilst stationary only. Abide by all driving laws in your state.';
 const VERSION_PATH = 'tessivar_native_version/tessivar_native_version.json';
@@ -132,7 +133,7 @@ describe('sign-in', () => {
     await submitLogin(page, DEMO_CREDENTIALS);
     await screenshot(page, 'login-waiting');
     // A second tap while the first request runs: the button takes it without acting.
-    await byTestId(page, 'loginSubmit').click({ force: true });
+    await pressAsPerson(page, byTestId(page, 'loginSubmit'));
     await byTestId(page, 'acceptButton').waitFor();
     assert.equal(loginRequests().length, 1);
     await page.getByText('Warning', { exact: true }).waitFor();

@@ -4,6 +4,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import { type AppFixture, PHONE_VIEWPORT, startAppFixture } from './appFixture';
 import { buildAndServe } from './browser';
 import { assertNoAlert, byTestId, screenshot } from './driver';
+import { pressAsPerson } from './reach';
 
 declare global {
   interface Window {
@@ -84,7 +85,7 @@ describe('a database that cannot open', () => {
       assert.match(text, /^Error\n/);
       assert.match(text, /Failed to open the database: Error: The database key setting EXPO_PUBLIC_DATABASE_KEY must be 88 characters of Base64 \(64 bytes\)\.\n\nPlease reinstall the application/);
       await screenshot(page, 'database-error');
-      await alert.getByRole('button', { name: 'OK' }).click();
+      await pressAsPerson(page, alert.getByRole('button', { name: 'OK' }));
       await page.getByText('The app has ended.').waitFor();
       await page.close();
     } finally {

@@ -21,6 +21,7 @@ import {
   waitForHome,
   waitUntil,
 } from './driver';
+import { pressAsPerson } from './reach';
 
 const STATUS_PATH = `v1/employees/${DEMO_DRIVER.employeeId}/status`;
 const VERSIONS_PATH = 'v1/kordane_synchronise_versions';
@@ -61,7 +62,7 @@ async function atWarning(page: Page): Promise<void> {
 
 async function refreshAtHome(page: Page): Promise<void> {
   fixture.backOffice.clearRequests();
-  await byTestId(page, 'menuBarRefresh').click();
+  await pressAsPerson(page, byTestId(page, 'menuBarRefresh'));
 }
 
 /** Waits for the synchronisation to end at the home screen: its last request made and the screen gone. */
@@ -77,7 +78,7 @@ describe('the download', () => {
     await atWarning(page);
     // Slowed down at the seventh step so that the progress can be seen.
     fixture.backOffice.delayPath('v2/check_list_fail_reasons', 1500);
-    await byTestId(page, 'acceptButton').click();
+    await pressAsPerson(page, byTestId(page, 'acceptButton'));
     await page.getByText('Downloading...', { exact: true }).waitFor();
     await page.getByText('Pulling records from Brellix', { exact: true }).waitFor();
     await waitUntil(() => requestsTo('v2/check_list_fail_reasons').length > 0, 'The seventh step never started', 20_000);
@@ -128,7 +129,7 @@ describe('the download', () => {
     assert.equal(await textOfTestId(page, 'trailer1'), 'TRL-201X [HFT201]');
     await screenshot(page, 'home-truck-deleted');
     // The slot itself is empty: "Kordane" asks for a truck first.
-    await byTestId(page, 'kordaneMenuButton').click();
+    await pressAsPerson(page, byTestId(page, 'kordaneMenuButton'));
     await byTestId(page, 'vehicleSearch').waitFor();
     await page.getByText('Truck', { exact: true }).locator('visible=true').first().waitFor();
   });
@@ -167,7 +168,7 @@ describe('the employee-status gate', () => {
       const page = await fixture.newPage();
       await atWarning(page);
       arrange();
-      await byTestId(page, 'acceptButton').click();
+      await pressAsPerson(page, byTestId(page, 'acceptButton'));
       assert.deepEqual(await shownAlert(page), { title, message, buttons: ['OK'] });
       await screenshot(page, `status-${title.replaceAll(' ', '-')}`);
       await pressAlertButton(page, 'OK');
@@ -182,7 +183,7 @@ describe('the employee-status gate', () => {
     const page = await fixture.newPage();
     await atWarning(page);
     fixture.backOffice.failPath(STATUS_PATH, 500);
-    await byTestId(page, 'acceptButton').click();
+    await pressAsPerson(page, byTestId(page, 'acceptButton'));
     await waitForHome(page);
     await assertNoAlert(page);
     assert.deepEqual(syncPaths(), [STATUS_PATH]);
@@ -217,7 +218,7 @@ describe('the online gate', () => {
     const page = await fixture.newPage();
     await atWarning(page);
     fixture.backOffice.delayPath('v1/fault_types', 1500);
-    await byTestId(page, 'acceptButton').click();
+    await pressAsPerson(page, byTestId(page, 'acceptButton'));
     await waitUntil(() => requestsTo('v1/fault_types').length > 0, 'The fault types step never started', 20_000);
     await page.context().setOffline(true);
     assert.equal((await shownAlert(page)).title, 'No Internet Connection');

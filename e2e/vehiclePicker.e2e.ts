@@ -11,6 +11,7 @@ import { appFixtureForFile } from './appFixture';
 import { launchBrowser } from './browser';
 import { byTestId, pressAlertButton, screenshot, shownAlert, readableText, signedInAtHome, textOfTestId } from './driver';
 import { type QrPlacement, writeQrVideo } from './qrVideo';
+import { fillAsPerson, pressAsPerson } from './reach';
 
 /** The demo business's current vehicles in fleet order (sold and excluded ones left out), after "None". */
 const ALL_ROWS = [
@@ -53,13 +54,13 @@ function homeRow(page: Page, testId: string): Promise<string> {
 }
 
 async function openPicker(page: Page, homeRowId: string, title: string): Promise<void> {
-  await byTestId(page, homeRowId).click();
+  await pressAsPerson(page, byTestId(page, homeRowId));
   await byTestId(page, 'vehicleSearch').waitFor();
   await page.getByText(title, { exact: true }).locator('visible=true').first().waitFor();
 }
 
 async function choose(page: Page, rowTitle: string): Promise<void> {
-  await page.locator('[data-testid^="vehicleRow"]').locator('visible=true').getByText(rowTitle, { exact: true }).click();
+  await pressAsPerson(page, page.locator('[data-testid^="vehicleRow"]').locator('visible=true').getByText(rowTitle, { exact: true }));
 }
 
 describe('the vehicle picker', () => {
@@ -102,13 +103,13 @@ describe('the vehicle picker', () => {
     await signedInAtHome(page, fixture.url);
     await openPicker(page, 'currentVehicle', 'Truck');
     const search = byTestId(page, 'vehicleSearch');
-    await search.fill('trk');
+    await fillAsPerson(page, search, 'trk');
     assert.deepEqual(await pickerRows(page), ['None', 'TRK-101 [HFL101]', 'TRK-102 [HFL102]']);
-    await search.fill('trl-20');
+    await fillAsPerson(page, search, 'trl-20');
     assert.deepEqual(await pickerRows(page), ['None', ...ALL_ROWS.slice(3)]);
-    await search.fill('XYZ');
+    await fillAsPerson(page, search, 'XYZ');
     assert.deepEqual(await pickerRows(page), ['None']);
-    await search.fill('hfl102');
+    await fillAsPerson(page, search, 'hfl102');
     assert.deepEqual(await pickerRows(page), ['None', 'TRK-102 [HFL102]']);
     await screenshot(page, 'picker-search');
     await choose(page, 'TRK-102 [HFL102]');
@@ -140,7 +141,7 @@ describe('the vehicle picker by QR code', () => {
   }
 
   async function scan(page: Page): Promise<void> {
-    await byTestId(page, 'scanQrCode').click();
+    await pressAsPerson(page, byTestId(page, 'scanQrCode'));
     await page.getByText('Scan QR Code', { exact: true }).waitFor();
   }
 
@@ -180,17 +181,17 @@ describe('the vehicle picker by QR code', () => {
     const page = await pageFilming(qrValueOf(6), 'besideBox');
     await signedInAtHome(page, fixture.url);
     await openPicker(page, 'trailer3', 'Trailer 3');
-    await byTestId(page, 'scanQrCode').click();
+    await pressAsPerson(page, byTestId(page, 'scanQrCode'));
     await byTestId(page, 'boundingBox').waitFor();
     // Several readings of the camera go by.
     await page.waitForTimeout(1500);
     await screenshot(page, 'qr-scanner-code-beside-box');
-    await page.getByText('Cancel', { exact: true }).click();
+    await pressAsPerson(page, page.getByText('Cancel', { exact: true }));
     await page.getByText('Scan QR Code', { exact: true }).waitFor({ state: 'detached' });
     assert.equal(await byTestId(page, 'vehicleSearch').inputValue(), '');
     assert.deepEqual(await pickerRows(page), ALL_ROWS);
     // The header's back arrow.
-    await page.getByLabel('Go back', { exact: true }).locator('visible=true').click();
+    await pressAsPerson(page, page.getByLabel('Go back', { exact: true }).locator('visible=true'));
     await byTestId(page, 'kordaneMenuButton').waitFor();
     assert.equal(await homeRow(page, 'trailer3'), 'Trailer 3 - None selected');
   });
