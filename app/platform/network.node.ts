@@ -22,3 +22,8 @@ export function setNetworkState(connected: boolean | null): void {
   isConnected = connected;
   for (const listener of [...listeners]) listener({ isConnected });
 }
+
+/** How many listeners wait for reports: a test knows a screen listens before it reports. */
+export function networkListenerCount(): number {
+  return listeners.size;
+}

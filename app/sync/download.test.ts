@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { withBackOfficeStandIn } from '../client/backOfficeStandIn';
 import { imfFixdate } from '../client/imfFixdate';
 import {
@@ -145,12 +147,15 @@ describe('later downloads', () => {
 });
 
 test('a version row takes the time its request was made, so changes during the download come again', async () => {
-  backOffice().delayPath('v1/vehicles', 400);
-  await download();
-  const vehiclesAt = (versionRow('Vehicle').last_updated_at as Date).getTime();
-  const employeesAt = (versionRow('Employee').last_updated_at as Date).getTime();
+  const release = backOffice().holdPath('v1/vehicles');
+  const downloading = runDownload(context, progress());
+  await waitFor(() => expect(backOffice().requests.map((request) => request.path)).toContain('v1/vehicles'));
+  const changedAt = Date.parse(String(backOffice().upsertRecord('vehicles', { id: 3, fleet_num: 'TRL-201X' }).updated_at));
+  release();
+  expect(await downloading).toBe('completed');
+  expect((versionRow('Vehicle').last_updated_at as Date).getTime()).toBeLessThanOrEqual(changedAt);
   // The employees' request went only after the vehicles' answer had arrived.
-  expect(employeesAt - vehiclesAt).toBeGreaterThanOrEqual(400);
+  expect((versionRow('Employee').last_updated_at as Date).getTime()).toBeGreaterThanOrEqual(changedAt);
 });
 
 test('dates: a fault report without a fault date takes the download time; a repair without a report date has none', async () => {

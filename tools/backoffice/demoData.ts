@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { type Account, type DataSet, type JsonObject, type Row, type Tables } from './types';
+import { version } from '../../package.json';
 
 export const DEMO_BUSINESS_ID = 1;
 export const OTHER_BUSINESS_ID = 2;
@@ -470,7 +471,7 @@ export function demoDataSet(): DataSet {
       { id: OTHER_BUSINESS_ID, name: 'Ridge Haulage' },
     ],
     accounts: accounts(),
-    requiredVersion: { android: '1.11.1', ios: '1.11.1' },
+    requiredVersion: { android: version, ios: version },
     tables: {
       ...recentKordanes(),
       fit_for_duties: [],

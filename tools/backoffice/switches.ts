@@ -15,8 +15,16 @@ interface Switch {
   action: SwitchAction;
 }
 
+interface Hold {
+  match: PathMatch;
+  released: Promise<void>;
+  release: () => void;
+}
+
 /** What the switches do to one request: wait first, then answer normally or as the final action says. */
 export interface SwitchPlan {
+  /** Each resolves when its hold is released. */
+  holds: Promise<void>[];
   delayMs: number;
   final: FinalAction | null;
 }
@@ -33,6 +41,7 @@ function matches(match: PathMatch, path: string): boolean {
 
 export class Switches {
   private readonly entries: Switch[] = [];
+  private readonly holds: Hold[] = [];
 
   add(match: PathMatch, action: SwitchAction): void {
     if (action.kind === 'fail' && !(Number.isInteger(action.status) && action.status >= 100 && action.status <= 599)) {
@@ -44,13 +53,28 @@ export class Switches {
     this.entries.push({ match, action });
   }
 
+  /** Matching requests wait until the returned function is called, or until `clear`. */
+  hold(match: PathMatch): () => void {
+    let resolve = () => {};
+    const released = new Promise<void>((done) => (resolve = done));
+    const hold: Hold = { match, released, release: resolve };
+    this.holds.push(hold);
+    return () => {
+      const at = this.holds.indexOf(hold);
+      if (at >= 0) this.holds.splice(at, 1);
+      resolve();
+    };
+  }
+
   clear(): void {
     this.entries.length = 0;
+    for (const hold of this.holds.splice(0)) hold.release();
   }
 
   /** Delays of every matching switch add up; the first matching fail, hang, drop or malformed switch wins. */
   planFor(path: string): SwitchPlan {
-    const plan: SwitchPlan = { delayMs: 0, final: null };
+    const plan: SwitchPlan = { holds: [], delayMs: 0, final: null };
+    for (const hold of this.holds) if (matches(hold.match, path)) plan.holds.push(hold.released);
     for (const entry of this.entries) {
       if (!matches(entry.match, path)) continue;
       if (entry.action.kind === 'delay') plan.delayMs += entry.action.ms;
