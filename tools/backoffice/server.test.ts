@@ -223,7 +223,7 @@ describe('uploads', () => {
       method: 'POST',
       json: { fuels: [{ id: 1, vehicle_id: 1, fuel_date: '2025-03-01T07:00:00.000Z', cost: 12.5, tax: 1.63, litres: 8, business_id: DEMO_BUSINESS_ID, fuel_repairers_attributes: [{ repairer_id: 2 }] }] },
     });
-    expect(fuel).toMatchObject({ cost: '12.50', tax: '1.63', litres: '8.000', fuel_number: 1, repairers: [{ id: 2, rep_name: 'Mobil Ridge Road' }] });
+    expect(fuel).toMatchObject({ cost: '12.50', tax: '1.63', litres: '8.000', fuel_number: 1, repairers: [{ id: 2, rep_name: 'Mobra Ridge Road' }] });
     expect(fuel).not.toHaveProperty('repairer_id');
   });
 
