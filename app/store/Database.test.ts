@@ -109,6 +109,10 @@ test('a file another database engine wrote fails the open and is left as it was'
   fs.mkdirSync(path.dirname(databasePath()), { recursive: true });
   fs.writeFileSync(databasePath(), foreign);
 
-  await expect(Database.open()).rejects.toThrow('file is not a database');
+  const error: unknown = await Database.open().then(
+    () => null,
+    (reason: unknown) => reason,
+  );
+  expect(String(error)).toContain('file is not a database');
   expect(fs.readFileSync(databasePath()).equals(foreign)).toBe(true);
 });
