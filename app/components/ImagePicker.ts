@@ -2,7 +2,15 @@ import { Platform } from 'react-native';
 
 import { Android } from '../platform/Android';
 import { showAlert } from '../platform/alert';
-import { askPhotoSource, type PhotoSource, type PickedImage, type PickerOptions, pickImages, releasePickedImages } from '../platform/imagePicker';
+import {
+  askPhotoSource,
+  type PhotoSource,
+  type PickedImage,
+  type PickerOptions,
+  pickImages,
+  releasePickedImages,
+  takePendingImages,
+} from '../platform/imagePicker';
 import { openAppSettings } from '../platform/permissions';
 import { LocalAttachment } from '../store';
 
@@ -27,6 +35,11 @@ const SOURCE_PROMPT = {
   library: 'Choose from Library...',
 };
 
+/** A file whose media type is told must be an image; the phone's pickers give nothing else. */
+function isPhoto({ mimeType }: PickedImage): boolean {
+  return mimeType === undefined || mimeType.startsWith('image/');
+}
+
 /** Asks where the photos come from, runs the camera or the library, and moves each photo into the business's attachment folder. */
 export class ImagePicker {
   constructor(
@@ -42,9 +55,14 @@ export class ImagePicker {
   async prompt(callback: PhotosCallback): Promise<void> {
     let photos: PhotoAttachment[] = [];
     try {
-      const source = await askPhotoSource(SOURCE_PROMPT);
-      if (source === 'camera' && Platform.OS === 'android') photos = await this.takeAndroidPhoto();
-      else if (source !== null) photos = await this.selectImages(source);
+      // A photo taken just before Android ended the app comes in at the next press, instead of a new question.
+      const pending = takePendingImages();
+      if (pending) photos = await this.moveImages(pending);
+      else {
+        const source = await askPhotoSource(SOURCE_PROMPT);
+        if (source === 'camera' && Platform.OS === 'android') photos = await this.takeAndroidPhoto();
+        else if (source !== null) photos = await this.selectImages(source);
+      }
     } catch (error) {
       console.warn(`Could not add photos: ${String(error)}`);
     }
@@ -71,11 +89,19 @@ export class ImagePicker {
   /** The photos moved into the attachment folder; a photo that cannot be moved is left out after an alert. */
   async selectImages(source: PhotoSource): Promise<PhotoAttachment[]> {
     const images = await pickImages(source, this.options);
-    if (!images) return [];
+    return images ? this.moveImages(images) : [];
+  }
+
+  private async moveImages(images: readonly PickedImage[]): Promise<PhotoAttachment[]> {
     const photos: PhotoAttachment[] = [];
     try {
+      const notPhotos = images.filter((image) => !isPhoto(image));
+      if (notPhotos.length > 0) {
+        const names = notPhotos.map((image) => image.fileName ?? 'A file').join(', ');
+        showAlert('', `Only photos can be attached. Not attached: ${names}`);
+      }
       // One after another, so that the photos keep the order the picker gave them.
-      for (const image of images) {
+      for (const image of images.filter(isPhoto)) {
         const photo = await this.processSelectedImage(image);
         if (photo) photos.push(photo);
       }

@@ -2,10 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { LocalAttachment } from '../store';
 import { PhotoScrollView, RemoteImage } from '.';
 import { glyph, loadIconFonts } from './componentTesting';
 
 const ADDRESS = 'https://brellix.example/photos/1.jpg';
+const ATTACHMENTS = LocalAttachment.attachmentsPath;
+// iOS gives the app's folders a new place on every update.
+const EARLIER_DOCUMENTS = 'file:///var/mobile/Containers/Data/Application/0A1B2C3D/Documents';
 
 beforeAll(loadIconFonts);
 
@@ -51,9 +55,10 @@ describe('RemoteImage', () => {
 
 describe('PhotoScrollView', () => {
   test.each([
-    ['a local file on Android', 'android', { uri: '/data/local_attachments/5/1-a.jpg' }, true, 'file:///data/local_attachments/5/1-a.jpg'],
+    ['a local file on Android', 'android', { uri: `${ATTACHMENTS}/5/1-a.jpg` }, true, `file://${ATTACHMENTS}/5/1-a.jpg`],
     ['a local file URI on Android', 'android', { uri: 'file:///data/1-a.jpg' }, true, 'file:///data/1-a.jpg'],
-    ['a local file on iOS', 'ios', { uri: '/var/local_attachments/5/1-a.jpg' }, true, '/var/local_attachments/5/1-a.jpg'],
+    ['a local file on iOS', 'ios', { uri: `${ATTACHMENTS}/5/1-a.jpg` }, true, `${ATTACHMENTS}/5/1-a.jpg`],
+    ['a local file of an earlier app folder on iOS', 'ios', { uri: `${EARLIER_DOCUMENTS}/local_attachments/5/1-a.jpg` }, true, `${ATTACHMENTS}/5/1-a.jpg`],
     ["the back office's address", 'android', ADDRESS, false, ADDRESS],
   ] as const)('the thumbnail of %s', (_case, os, photo, localPhotos, source) => {
     jest.replaceProperty(Platform, 'OS', os);

@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, type Style
 
 import { useLocalImageUri } from '../platform/localImage';
 import { scaledSize } from '../platform/sizeScaling';
+import { LocalAttachment } from '../store';
 import { AppButton } from './AppButton';
 import { RemoteImage } from './RemoteImage';
 import { ThemeColors } from './ThemeColors';
@@ -37,7 +38,7 @@ interface ThumbnailProps {
 }
 
 function Thumbnail({ photo, index, localPhotos, deletePhotos, onOpen, onDelete }: ThumbnailProps) {
-  const localAddress = useLocalImageUri(localPhotos && typeof photo === 'object' ? photo.uri : null);
+  const localAddress = useLocalImageUri(localPhotos && typeof photo === 'object' && photo.uri ? LocalAttachment.currentPath(photo.uri) : null);
   const source = localPhotos ? localAddress : typeof photo === 'string' ? photo : null;
   return (
     <View style={styles.thumbnail}>

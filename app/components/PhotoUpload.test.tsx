@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import { pressAlertButton, shownAlerts } from '../platform/alert.node';
 import { fileSystem } from '../platform/fileSystem';
-import { feedPickedImages, pickRequests, resetImagePicker } from '../platform/imagePicker.node';
+import { feedPendingImages, feedPickedImages, pickRequests, resetImagePicker } from '../platform/imagePicker.node';
 import { appSettingsOpenedCount, permissionRequests, resetPermissions, setPermissionAnswer } from '../platform/permissions.node';
 import { type PhotoAttachment, PhotoUpload } from '.';
 import { loadIconFonts } from './componentTesting';
@@ -95,6 +95,21 @@ describe('adding photos', () => {
     expect(thumbnails()).toHaveLength(1);
   });
 
+  test('a chosen file that is not an image is named in an alert and left out; the photos are added', async () => {
+    const { onChange } = renderUpload();
+    feedPickedImages([
+      { ...pickedFile('notes.txt'), mimeType: 'text/plain' },
+      { ...pickedFile('dent.png'), mimeType: 'image/png' },
+      { ...pickedFile('scan'), mimeType: '' },
+    ]);
+    addPhotos('Choose from Library...');
+
+    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    expect(shownAlerts()).toEqual([{ title: '', message: 'Only photos can be attached. Not attached: notes.txt, scan', buttons: [{ text: 'OK' }] }]);
+    expect(onChange.mock.calls[0][0].map(({ name }: PhotoAttachment) => name)).toEqual([expect.stringMatching(/-dent\.png$/)]);
+    expect(fs.readdirSync(attachments)).toHaveLength(1);
+  });
+
   test.each([
     ['"Cancel" in the question', () => pressAlertButton('Cancel')],
     ['a picker that returns nothing', () => {
@@ -138,16 +153,18 @@ describe('the limit of 5', () => {
     expect(screen.getByText('Photo')).toBeOnTheScreen();
   });
 
-  test('picking more than the room left gives the alert and adds none', async () => {
+  test('picking more than the room left keeps those that fit, in the order picked, and gives the alert', async () => {
     const { onChange, show } = renderUpload();
     show(heldPhotos(3));
     // A browser's chooser cannot hold the driver to the limit.
     feedPickedImages([pickedFile('a.jpg'), pickedFile('b.jpg'), pickedFile('c.jpg')]);
     addPhotos('Choose from Library...');
 
-    await waitFor(() => expect(shownAlerts().map(({ message }) => message)).toEqual(['Only 5 attachments are allowed']));
-    expect(onChange).not.toHaveBeenCalled();
-    expect(thumbnails()).toHaveLength(3);
+    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    expect(shownAlerts().map(({ message }) => message)).toEqual(['Only 5 attachments are allowed']);
+    const photos: PhotoAttachment[] = onChange.mock.calls[0][0];
+    expect(photos.map(({ name }) => name)).toEqual([...heldPhotos(3).map(({ name }) => name), expect.stringMatching(/-a\.jpg$/), expect.stringMatching(/-b\.jpg$/)]);
+    expect(thumbnails()).toHaveLength(5);
     expect(screen.getByText('Photo')).toBeOnTheScreen();
   });
 });
@@ -231,5 +248,22 @@ describe('the camera on Android', () => {
     expect(appSettingsOpenedCount()).toBe(settingsOpened);
     expect(pickRequests()).toEqual([]);
     expect(screen.getByText('Photo')).toBeOnTheScreen();
+  });
+});
+
+describe('after Android ended the app while the camera was open', () => {
+  test('the photo taken then is added at the next press of "Photo", without the question; the press after asks again', async () => {
+    const { onChange } = renderUpload();
+    feedPendingImages([pickedFile('taken.jpg')]);
+    fireEvent.press(screen.getByTestId('photoUpload'));
+
+    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    expect(shownAlerts()).toEqual([]);
+    expect(pickRequests()).toEqual([]);
+    const [photo] = onChange.mock.calls[0][0] as PhotoAttachment[];
+    expect(photo).toMatchObject({ name: expect.stringMatching(/^\d+-taken\.jpg$/), uri: path.join(attachments, photo.name!) });
+
+    addPhotos('Cancel');
+    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(2));
   });
 });

@@ -75,12 +75,10 @@ export function PhotoUpload({
 
   const updatePhotos = (added: PhotoAttachment[]) => {
     const current = heldNow.current;
-    if (current.length + added.length > PHOTO_LIMIT) {
-      showLimitAlert();
-      finish();
-      return;
-    }
-    const next = [...current, ...added];
+    // Those that fit are kept; the rest stay in the attachment folder until it is cleaned.
+    const room = Math.max(PHOTO_LIMIT - current.length, 0);
+    if (added.length > room) showLimitAlert();
+    const next = [...current, ...added.slice(0, room)];
     hold(next);
     onChangeNow.current(next);
     finish();

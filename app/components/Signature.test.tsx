@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
-import { createRef } from 'react';
+import { type ComponentType, createRef } from 'react';
 import { Platform } from 'react-native';
 import { inflateSync } from 'zlib';
 
@@ -71,6 +71,14 @@ describe('the pad', () => {
     expect(fs.readdirSync(documents).filter((name) => name.endsWith('.png'))).toEqual([]);
   });
 
+  test("the drawing's view box is the pad's layout, in which its strokes are given", () => {
+    renderPad();
+    stroke([[5, 10], [30, 10]]);
+    const svgHost = (name: string) => screen.UNSAFE_getByType(name as unknown as ComponentType);
+    expect(svgHost('RNSVGSvgView').props).toMatchObject({ minX: 0, minY: 0, vbWidth: 40, vbHeight: 30 });
+    expect(svgHost('RNSVGPath').props.d).toBe('M5.0 10.0 L30.0 10.0');
+  });
+
   test.each([
     ['an empty pad', () => undefined],
     ['a pad emptied by "Clear"', () => {
@@ -106,9 +114,16 @@ describe('read-only', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
-    ['a local file on Android', 'android', { uri: '/data/documents/local_attachments/5/1-signature.png' }, true, 'file:///data/documents/local_attachments/5/1-signature.png'],
+    ['a local file on Android', 'android', { uri: `${attachments}/1-signature.png` }, true, `file://${attachments}/1-signature.png`],
     ['a local file URI on Android', 'android', { uri: 'file:///data/1-signature.png' }, true, 'file:///data/1-signature.png'],
-    ['a local file on iOS', 'ios', { uri: '/var/documents/1-signature.png' }, true, '/var/documents/1-signature.png'],
+    ['a local file on iOS', 'ios', { uri: `${attachments}/1-signature.png` }, true, `${attachments}/1-signature.png`],
+    [
+      'a local file of an earlier app folder on iOS',
+      'ios',
+      { uri: 'file:///var/mobile/Containers/Data/Application/0A1B2C3D/Documents/local_attachments/5/1-signature.png' },
+      true,
+      `${attachments}/1-signature.png`,
+    ],
     ["the back office's address on Android", 'android', 'https://brellix.example/signature.png', false, 'https://brellix.example/signature.png'],
     ["the back office's address on iOS", 'ios', 'https://brellix.example/signature.png', false, 'https://brellix.example/signature.png'],
   ] as const)('%s', (_case, os, signature, localSignature, source) => {

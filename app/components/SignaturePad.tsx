@@ -36,6 +36,14 @@ function pathOf(stroke: Stroke): string {
   return points.map(({ x, y }, index) => `${index === 0 ? 'M' : 'L'}${x.toFixed(1)} ${y.toFixed(1)}`).join(' ');
 }
 
+/**
+ * The saved image is the pad's size in pixels, and Android draws the strokes scaled by the
+ * screen's density: a view box of the pad's layout scales them back, so the image holds the whole pad.
+ */
+function viewBoxOf({ width, height }: { width: number; height: number }): string | undefined {
+  return width > 0 && height > 0 ? `0 0 ${width} ${height}` : undefined;
+}
+
 function pointOf(event: GestureResponderEvent): SignaturePoint {
   return { x: event.nativeEvent.locationX, y: event.nativeEvent.locationY };
 }
@@ -58,7 +66,7 @@ async function saveDrawing(drawing: SignatureDrawing, businessId: number): Promi
 /** A pad the driver signs on with a finger or the mouse, with "Clear" beneath. */
 export function SignaturePad({ businessId, onDragEvent, onSuccess, style, clearButtonStyle, clearButtonTitleStyle, ref }: SignaturePadProps) {
   const [strokes, setStrokes] = useState<readonly Stroke[]>([]);
-  const size = useRef({ width: 0, height: 0 });
+  const [size, setSize] = useState({ width: 0, height: 0 });
   const svg = useRef<Svg>(null);
 
   const resetSignature = useCallback(() => {
@@ -69,9 +77,9 @@ export function SignaturePad({ businessId, onDragEvent, onSuccess, style, clearB
   const saveSignature = useCallback(async () => {
     // An empty pad has nothing to save; the caller is told so rather than left waiting.
     const attachment =
-      strokes.length === 0 ? null : await saveDrawing({ strokes, ...size.current, svg: svg.current }, businessId);
+      strokes.length === 0 ? null : await saveDrawing({ strokes, ...size, svg: svg.current }, businessId);
     onSuccess?.(attachment);
-  }, [strokes, businessId, onSuccess]);
+  }, [strokes, size, businessId, onSuccess]);
 
   useImperativeHandle(ref, () => ({ saveSignature, resetSignature }), [saveSignature, resetSignature]);
 
@@ -88,7 +96,7 @@ export function SignaturePad({ businessId, onDragEvent, onSuccess, style, clearB
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    size.current = { width, height };
+    setSize({ width, height });
   };
 
   return (
@@ -105,7 +113,7 @@ export function SignaturePad({ businessId, onDragEvent, onSuccess, style, clearB
       >
         {/* The drawing takes no touches, so that every touch position is measured on the pad itself. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Svg ref={svg} width="100%" height="100%">
+          <Svg ref={svg} width="100%" height="100%" viewBox={viewBoxOf(size)}>
             <Rect x={0} y={0} width="100%" height="100%" fill="#ffffff" />
             {strokes.map((stroke, index) => (
               <Path key={index} d={pathOf(stroke)} stroke="#000000" strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" fill="none" />

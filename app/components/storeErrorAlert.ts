@@ -4,3 +4,6 @@ import { showAlert } from '../platform/alert';
 export function showStoreErrorAlert(message: string): void {
   showAlert('Error', message, [{ text: 'OK' }]);
 }
+
+/** Said when the signature pad's drawing could not be kept: a signed record never goes without it. */
+export const SIGNATURE_NOT_STORED = 'The signature could not be stored on this device. Please try again.';

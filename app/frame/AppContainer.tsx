@@ -24,6 +24,12 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 /** The app's one navigation container, from outside any screen. */
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
+/**
+ * A screen fills its card and scrolls inside it, as on a phone; in a browser the card would otherwise grow
+ * to its content and leave the page to scroll, which the page does not.
+ */
+const screenOptions: StackNavigationOptions = { gestureEnabled: false, cardStyle: { flex: 1 } };
+
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#2b3e50' } };
 
 function textParam(value: unknown): string {
@@ -101,7 +107,7 @@ export function AppContainer() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer ref={navigationRef} theme={theme}>
-        <Stack.Navigator initialRouteName="Authentication" screenOptions={{ gestureEnabled: false }}>
+        <Stack.Navigator initialRouteName="Authentication" screenOptions={screenOptions}>
           {(Object.keys(stackRoutes) as (keyof StackParamList)[]).map((name) => {
             const entry = stackRoutes[name];
             return (

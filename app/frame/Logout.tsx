@@ -3,16 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../components/AppButton';
 import { goBack, resetTo, type ScreenProps } from '../platform/navigation';
-import { CurrentEmployee } from '../store';
+import { showSignOutFailure, signOut } from './signOut';
 import { withContext, type ContextProps } from './withContext';
 
 type LogoutProps = ScreenProps<'Logout'> & ContextProps;
 
-function LogoutScreen({ navigation, database }: LogoutProps) {
+function LogoutScreen({ navigation, database, user }: LogoutProps) {
   // Unsent records stay on the device for the next driver who signs in.
   const logout = () => {
-    if (database) CurrentEmployee.first(database)?.logout();
-    resetTo(navigation, 'Login');
+    if (signOut(database, user)) resetTo(navigation, 'Login');
+    else showSignOutFailure();
   };
 
   return (

@@ -15,3 +15,7 @@ export function setEmployeeCrashContext(employee: EmployeeCrashContext): void {
 export function employeeCrashContext(): EmployeeCrashContext | null {
   return employeeContext;
 }
+
+export function clearEmployeeCrashContext(): void {
+  employeeContext = null;
+}

@@ -7,3 +7,5 @@ export type { EmployeeCrashContext } from './crashReporting';
 export function initCrashReporting(): void {}
 
 export function setEmployeeCrashContext(_employee: EmployeeCrashContext): void {}
+
+export function clearEmployeeCrashContext(): void {}

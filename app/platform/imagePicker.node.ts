@@ -11,6 +11,7 @@ export interface PickRequest {
 // In Node the question is an alert that tests answer, and a test plays the picker: it says what
 // the next camera or library run hands over.
 let nextImages: PickedImage[] | null = null;
+let pendingImages: PickedImage[] | null = null;
 const requests: PickRequest[] = [];
 
 export const askPhotoSource = askPhotoSourceByAlert;
@@ -18,6 +19,19 @@ export const askPhotoSource = askPhotoSourceByAlert;
 /** What the next picker run returns: files the test made, or null as if the driver cancelled. */
 export function feedPickedImages(images: PickedImage[] | null): void {
   nextImages = images;
+}
+
+/** What a picker handed over before the app was ended, as Android keeps it for the next start. */
+export function feedPendingImages(images: PickedImage[] | null): void {
+  pendingImages = images;
+}
+
+export async function recoverPendingImages(): Promise<void> {}
+
+export function takePendingImages(): PickedImage[] | null {
+  const images = pendingImages;
+  pendingImages = null;
+  return images;
 }
 
 export function pickRequests(): readonly PickRequest[] {
@@ -33,8 +47,9 @@ export async function pickImages(source: PhotoSource, options: PickerOptions): P
 
 export function releasePickedImages(_images: readonly PickedImage[]): void {}
 
-/** No images fed, no runs recorded. */
+/** No images fed, none pending, no runs recorded. */
 export function resetImagePicker(): void {
   nextImages = null;
+  pendingImages = null;
   requests.length = 0;
 }

@@ -1,4 +1,11 @@
-import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync, UIImagePickerPresentationStyle } from 'expo-image-picker';
+import {
+  getPendingResultAsync,
+  type ImagePickerAsset,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  UIImagePickerPresentationStyle,
+} from 'expo-image-picker';
 import { ActionSheetIOS, Alert, Platform } from 'react-native';
 
 export type PhotoSource = 'camera' | 'library';
@@ -22,6 +29,8 @@ export interface PickerOptions {
 export interface PickedImage {
   uri: string;
   fileName: string | null;
+  /** The file's media type where the picker tells it (a browser's chooser takes any file). */
+  mimeType?: string;
 }
 
 /** The driver's choice, or null when the question was cancelled or dismissed. */
@@ -47,8 +56,8 @@ export function askPhotoSource({ message, cancel, camera, library }: PhotoSource
   });
 }
 
-function fileNameOf(uri: string): string | null {
-  return uri.split('/').pop() || null;
+function pickedImageOf(asset: ImagePickerAsset): PickedImage {
+  return { uri: asset.uri, fileName: asset.fileName ?? (asset.uri.split('/').pop() || null) };
 }
 
 /** Runs the camera or the photo library; null when the driver cancelled or the picker failed. */
@@ -67,11 +76,33 @@ export async function pickImages(source: PhotoSource, { quality, selectionLimit 
     if (source === 'camera' && !(await requestCameraPermissionsAsync()).granted) return null;
     const result = source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
     if (result.canceled || result.assets.length === 0) return null;
-    return result.assets.map((asset) => ({ uri: asset.uri, fileName: asset.fileName ?? fileNameOf(asset.uri) }));
+    return result.assets.map(pickedImageOf);
   } catch (error) {
     console.warn(`Could not take or pick a photo: ${String(error)}`);
     return null;
   }
+}
+
+let pendingImages: PickedImage[] | null = null;
+
+/**
+ * Asks, once at start-up, for what the camera or the library handed over after Android ended the
+ * app while they were open; the photo would otherwise be lost. iOS keeps nothing of the kind.
+ */
+export async function recoverPendingImages(): Promise<void> {
+  try {
+    const result = await getPendingResultAsync();
+    if (result && 'assets' in result && !result.canceled && result.assets.length > 0) pendingImages = result.assets.map(pickedImageOf);
+  } catch (error) {
+    console.warn(`Could not recover a photo taken before the app restarted: ${String(error)}`);
+  }
+}
+
+/** The recovered photos, handed over once; null when none wait. */
+export function takePendingImages(): PickedImage[] | null {
+  const images = pendingImages;
+  pendingImages = null;
+  return images;
 }
 
 /** Lets go of what the picker holds for the photos once they are moved or given up. */

@@ -24,16 +24,21 @@ export function pickImages(source: PhotoSource, { selectionLimit }: PickerOption
       resolve(images);
     };
     input.addEventListener('change', () => {
-      // "accept" is only a hint to the chooser: anything else is not a photo.
-      const images = Array.from(input.files ?? [])
-        .filter((file) => file.type.startsWith('image/'))
-        .map((file) => ({ uri: URL.createObjectURL(file), fileName: file.name }));
+      // "accept" is only a hint to the chooser: the media type tells a photo from anything else.
+      const images = Array.from(input.files ?? []).map((file) => ({ uri: URL.createObjectURL(file), fileName: file.name, mimeType: file.type }));
       finish(images.length > 0 ? images : null);
     });
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);
     input.click();
   });
+}
+
+// A browser page that was closed keeps nothing it was handed.
+export async function recoverPendingImages(): Promise<void> {}
+
+export function takePendingImages(): PickedImage[] | null {
+  return null;
 }
 
 export function releasePickedImages(images: readonly PickedImage[]): void {

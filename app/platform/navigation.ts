@@ -10,7 +10,7 @@ export type RouteName = Extract<keyof RouteParams, string>;
 /** What the helpers below need of a screen's navigation object (stack or drawer). */
 export interface AppNavigation {
   dispatch(action: NavigationAction): void;
-  addListener(type: 'focus' | 'blur', callback: () => void): () => void;
+  addListener(type: 'focus' | 'blur' | 'beforeRemove', callback: () => void): () => void;
   isFocused(): boolean;
 }
 
@@ -72,4 +72,9 @@ export function useScreenNavigation(): AppNavigation {
 /** Calls `listener` when the screen first shows and each time it comes back to the top; the returned function stops it. */
 export function addFocusListener(navigation: AppNavigation, listener: () => void): () => void {
   return navigation.addListener('focus', listener);
+}
+
+/** Calls `listener` when the screen's route is about to leave the stack (back, a reset); the returned function stops it. */
+export function addLeaveListener(navigation: AppNavigation, listener: () => void): () => void {
+  return navigation.addListener('beforeRemove', listener);
 }

@@ -14,6 +14,13 @@ function occurrenceIdentifiers(identifier: string): string[] {
   return Array.from({ length: OCCURRENCES }, (_, index) => (index === 0 ? identifier : `${identifier}-${index}`));
 }
 
+/** Without a handler the platform shows nothing that fires while the app is open; a reminder shows as it would outside it. */
+export function showNotificationsInForeground(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),
+  });
+}
+
 /** Creates the channel when it is missing and gives its identifier; iOS has no channels. */
 export async function createNotificationChannel(id: string, name: string): Promise<string> {
   if (Platform.OS === 'android' && !(await Notifications.getNotificationChannelAsync(id))) {

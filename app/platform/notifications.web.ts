@@ -7,6 +7,7 @@ export {
   requestNotificationPermission,
   scheduleRepeatingNotification,
   setBadgeCount,
+  showNotificationsInForeground,
   type RepeatingNotification,
 } from './notificationsStandIn';
 

@@ -7,6 +7,16 @@ const channels = new Map<string, string>();
 const scheduled = new Map<string, RepeatingNotification>();
 let badge = 0;
 let permissionGranted = true;
+let shownInForeground = false;
+
+export function showNotificationsInForeground(): void {
+  shownInForeground = true;
+}
+
+/** Whether notifications that fire while the app is open are shown. */
+export function notificationsShownInForeground(): boolean {
+  return shownInForeground;
+}
 
 export async function createNotificationChannel(id: string, name: string): Promise<string> {
   if (!channels.has(id)) channels.set(id, name);

@@ -39,6 +39,8 @@ export { Repair } from './records/Repair';
 export { Repairer } from './records/Repairer';
 export { SynchroniseVersion } from './records/SynchroniseVersion';
 export { TrailerConfiguration } from './records/TrailerConfiguration';
+export { UnansweredRequest } from './records/UnansweredRequest';
 export { Vehicle } from './records/Vehicle';
 export { VehicleMassLimit } from './records/VehicleMassLimit';
 export { DatabaseContext, DatabaseProvider, type DatabaseContextValue } from './DatabaseProvider';
+export { AMOUNT, isAcceptable, MASS, numberOf, READING, READING_LIMIT, readNumber, TAX_RATE, WARNING_LIMIT, type NumberKind, type ReadNumber } from './numberText';

@@ -14,6 +14,7 @@ import { SignAndSubmit } from '../SignAndSubmit';
 import { LocalKordane } from '../../store';
 import { type AnswerTotals, answerTotals } from '../fitForDuty/answerTotals';
 import { hasCriticalFail } from './summaryCriticalFail';
+import { showStoreErrorAlert, SIGNATURE_NOT_STORED } from '../../components/storeErrorAlert';
 
 type KordaneWizardSummaryProps = ScreenProps<'KordaneWizardSummary'> & ContextProps;
 
@@ -73,12 +74,12 @@ function KordaneWizardSummaryScreen({ navigation, route, database, user }: Korda
     submitPressed.current = false;
     setSaving(false);
     setSavingProgress('');
-    showAlert('Error', message, [{ text: 'OK' }]);
+    showStoreErrorAlert(message);
   };
 
   const saveSignature = async (signature: SavedSignature) => {
     if (!signature || !summary) {
-      stopSaving('The signature could not be stored on this device. Please try again.');
+      stopSaving(SIGNATURE_NOT_STORED);
       return;
     }
     try {

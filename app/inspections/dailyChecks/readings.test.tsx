@@ -71,7 +71,7 @@ describe('the tests of the readings', () => {
   test.each([
     ['mileage 0', { kordaneMileage: '0' }, 'Mileage error', 'Please enter a mileage value before continuing'],
     ['mileage left empty, hours empty too: only the mileage alert', {}, 'Mileage error', 'Please enter a mileage value before continuing'],
-    ['hours without a number', { kordaneMileage: '12', kordaneHours: 'abc' }, 'Hours error', 'Please enter an hours value before continuing'],
+    ['hours 0', { kordaneMileage: '12', kordaneHours: '0' }, 'Hours error', 'Please enter an hours value before continuing'],
     ['hubometer empty', { kordaneMileage: '12', kordaneHours: '3' }, 'Hubometer error', 'Please enter a hubometer value before continuing'],
   ])('required, %s: its alert, nothing stored, the entries stay', async (_case, entries: Record<string, string>, title, message) => {
     storeVehicle({ check_list_id: ALL_REQUIRED });
@@ -81,6 +81,20 @@ describe('the tests of the readings', () => {
     expectAlert(title, message);
     expect(currentRoute()?.name).toBe('KordaneWizardMileageEntry');
     for (const text of Object.values(entries)) expect(screen.getByDisplayValue(text)).toBeOnTheScreen();
+    expect(storedCheck(db, id)?.check_list_completed).toBe(false);
+  });
+
+  test.each([
+    ['mileage with letters', { kordaneMileage: '12km' }, 'Mileage error', 'Please enter a valid mileage value'],
+    ['mileage with a decimal', { kordaneMileage: '99.9' }, 'Mileage error', 'Please enter a valid mileage value'],
+    ['hours as an exponent', { kordaneHours: '1e5' }, 'Hours error', 'Please enter a valid hours value'],
+    ['a hubometer with a thousands separator', { kordaneHubometer: '6,001' }, 'Hubometer error', 'Please enter a valid hubometer value'],
+  ])('not required, %s: its alert, nothing stored', async (_case, entries: Record<string, string>, title, message) => {
+    storeVehicle();
+    const id = await openReadings();
+    for (const [testID, text] of Object.entries(entries)) type(testID, text);
+    await next();
+    expectAlert(title, message);
     expect(storedCheck(db, id)?.check_list_completed).toBe(false);
   });
 
@@ -110,8 +124,8 @@ describe('what is stored', () => {
   test.each([
     ['an offset of 1000.5 and an entry of 2000', { mileage_offset: 1000.5 }, '2000', { mileage: 3000, mileage_offset_used: 1000, mileage_visual_reading: 2000 }],
     ['an empty mileage, not required, with an offset of 5000', { mileage_offset: 5000 }, '', { mileage: 5000, mileage_offset_used: 5000, mileage_visual_reading: 0 }],
-    ['no offset: the whole number at the start of the text', {}, '12km', { mileage: 12, mileage_offset_used: 0, mileage_visual_reading: 0 }],
-    ['no offset, decimals cut toward zero', { mileage_offset: -5 }, '99.9', { mileage: 99, mileage_offset_used: 0, mileage_visual_reading: 0 }],
+    ['no offset: the number typed', {}, ' 12 ', { mileage: 12, mileage_offset_used: 0, mileage_visual_reading: 0 }],
+    ['an offset below 0 counts as none', { mileage_offset: -5 }, '99', { mileage: 99, mileage_offset_used: 0, mileage_visual_reading: 0 }],
   ])('%s', async (_case, vehicle, mileage, fields) => {
     storeVehicle(vehicle);
     const id = await openReadings();
@@ -126,8 +140,8 @@ describe('what is stored', () => {
     const id = await openReadings({ check: { spare_2_field: 'old' } });
     expect(screen.getByText('Seal number')).toBeOnTheScreen();
     expect(screen.queryByTestId('kordaneSpare2')).toBeNull();
-    type('kordaneHours', '50.5');
-    type('kordaneHubometer', '777.9');
+    type('kordaneHours', '50');
+    type('kordaneHubometer', '777');
     type('kordaneSpare1', 'S-123');
     type('kordaneSpare3', 'Logs');
     await next();
@@ -218,11 +232,11 @@ describe('the limit warnings', () => {
     expect(LocalKordane.count(DEMO_BUSINESS_ID, db)).toBe(2);
   });
 
-  test('an empty field gives no warning; warnings use the typed whole number, the vehicle adding its offset', async () => {
+  test('an empty field gives no warning; warnings use the typed number, the vehicle adding its offset', async () => {
     storeVehicle({ max_mileage: 5000, max_hours: 10, mileage_offset: 4000 });
     showWarnings();
     const id = await openReadings();
-    type('kordaneMileage', '1500.9');
+    type('kordaneMileage', '1500');
     await next();
     expect(currentRoute()?.name).toBe('KordaneWizardSummary');
     expect(storedCheck(db, id)?.mileage).toBe(5500);

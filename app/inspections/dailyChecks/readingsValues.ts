@@ -1,7 +1,4 @@
-import type { CheckList, LocalKordane } from '../../store';
-
-/** The largest reading the back office stores. */
-export const READING_LIMIT = 2147483647;
+import { type CheckList, type LocalKordane, numberOf, READING, READING_LIMIT, readNumber } from '../../store';
 
 /** The check-list fields that decide which readings are asked and required. */
 export type ReadingsCheckList = Pick<
@@ -36,16 +33,14 @@ export interface ReadingError {
   message: string;
 }
 
-/** The decimal number at the start of the text; 0 when it has none. */
+/** The typed reading; 0 for a text that is empty or no reading. */
 export function readingValue(text: string): number {
-  const value = parseFloat(text);
-  return Number.isNaN(value) ? 0 : value;
+  return numberOf(text, READING) ?? 0;
 }
 
-/** The whole number at the start of the text; null when it has none. */
+/** The typed reading; null for a text that is empty or no reading. */
 export function wholeReading(text: string): number | null {
-  const value = parseInt(text, 10);
-  return Number.isNaN(value) ? null : value;
+  return numberOf(text, READING) ?? null;
 }
 
 /** An offset counts only above 0. */
@@ -70,15 +65,18 @@ interface ReadingRule {
   offset: number | null | undefined;
   errorTitle: string;
   missingMessage: string;
+  invalidMessage: string;
   name: string;
 }
 
 function readingError(rule: ReadingRule): ReadingError | null {
   if (!rule.visible) return null;
+  const read = readNumber(rule.text, READING);
+  if (read.state === 'invalid') return { title: rule.errorTitle, message: rule.invalidMessage };
+  const tooHigh = { title: rule.errorTitle, message: `${rule.name} value must be less then 2,147,483,647` };
+  if (read.state === 'outOfRange') return tooHigh;
   if (rule.required && readingValue(rule.text) === 0) return { title: rule.errorTitle, message: rule.missingMessage };
-  if (readingTotal(rule.text, rule.offset) > READING_LIMIT) {
-    return { title: rule.errorTitle, message: `${rule.name} value must be less then 2,147,483,647` };
-  }
+  if (readingTotal(rule.text, rule.offset) > READING_LIMIT) return tooHigh;
   return null;
 }
 
@@ -92,6 +90,7 @@ export function firstReadingError(checkList: ReadingsCheckList, texts: ReadingTe
       offset: offsets.mileageOffset,
       errorTitle: 'Mileage error',
       missingMessage: 'Please enter a mileage value before continuing',
+      invalidMessage: 'Please enter a valid mileage value',
       name: 'Mileage',
     },
     {
@@ -101,6 +100,7 @@ export function firstReadingError(checkList: ReadingsCheckList, texts: ReadingTe
       offset: offsets.hoursOffset,
       errorTitle: 'Hours error',
       missingMessage: 'Please enter an hours value before continuing',
+      invalidMessage: 'Please enter a valid hours value',
       name: 'Hours',
     },
     {
@@ -110,6 +110,7 @@ export function firstReadingError(checkList: ReadingsCheckList, texts: ReadingTe
       offset: 0,
       errorTitle: 'Hubometer error',
       missingMessage: 'Please enter a hubometer value before continuing',
+      invalidMessage: 'Please enter a valid hubometer value',
       name: 'Hubometer',
     },
   ];

@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
 import { navigateTo, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { LocalFaultReport, Vehicle } from '../../store';
+import { showStoreErrorAlert, SIGNATURE_NOT_STORED } from '../../components/storeErrorAlert';
 
 type NewFaultReportProps = ScreenProps<'NewFaultReport'> & ContextProps;
 
@@ -58,7 +59,18 @@ function NewFaultReportScreen({ navigation, route, database, user }: NewFaultRep
     else Notification.offlineSyncRequired(leave);
   };
 
+  // The modal covers the form while saving: a failure must take it down and let the driver save again.
+  const stopSaving = (message: string) => {
+    savePressed.current = false;
+    setSaving(false);
+    showStoreErrorAlert(message);
+  };
+
   const createFaultReport = (signature: SavedSignature) => {
+    if (!signature) {
+      stopSaving(SIGNATURE_NOT_STORED);
+      return;
+    }
     const builtAt = new Date();
     const report = new LocalFaultReport(database, {
       vehicle_id: params.vehicleId,
@@ -77,9 +89,7 @@ function NewFaultReportScreen({ navigation, route, database, user }: NewFaultRep
     if (faultFlaggedAsFixed) report.flagAsFixed(user.id, builtAt);
     // A report that is not stored must not look sent: the driver stays on the form to try again.
     if (!report.save()) {
-      savePressed.current = false;
-      setSaving(false);
-      showAlert('Error', 'The fault report could not be stored on this device. Please try again.', [{ text: 'OK' }]);
+      stopSaving('The fault report could not be stored on this device. Please try again.');
       return;
     }
     void postFaultReportToBrellix();

@@ -13,7 +13,7 @@ import { pressBackButton } from '../../platform/backButton.node';
 import { fileSystem } from '../../platform/fileSystem';
 import { feedPickedImages, resetImagePicker } from '../../platform/imagePicker.node';
 import { setNetworkState } from '../../platform/network.node';
-import { CheckListFailReason, type DatabaseHandle, FaultReport, FaultType, LocalFaultReport, Vehicle } from '../../store';
+import { CheckListFailReason, type DatabaseHandle, FaultReport, FaultType, LocalAttachment, LocalFaultReport, Vehicle } from '../../store';
 
 const { backOffice, token } = withBackOfficeStandIn();
 const TRUCK = 1;
@@ -257,6 +257,25 @@ describe('the new fault report', () => {
     expect(waiting).toMatchObject({ vehicle_id: TRUCK, check_list_fail_reason_id: 12, fault_type_id: null, notes: '', flag_as_fixed: false });
     expect(waiting.employee_signature?.name).toMatch(/^\d+-signature\.png$/);
     expect(postedReports()).toEqual([]);
+  });
+
+  test('a signature the device cannot keep: the alert, nothing stored or sent, and the driver can save again', async () => {
+    await openForm();
+    await chooseFailReason('Cracked');
+    stroke();
+    const move = jest.spyOn(LocalAttachment, 'moveFile').mockResolvedValueOnce(null);
+    await press('faultReportSave');
+
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    expectAlert('Error', 'The signature could not be stored on this device. Please try again.');
+    expect(currentRoute()?.name).toBe('NewFaultReport');
+    expect(screen.getByTestId('faultReportSave')).not.toBeDisabled();
+    expect(LocalFaultReport.count(DEMO_BUSINESS_ID, db)).toBe(0);
+
+    move.mockRestore();
+    await press('faultReportSave');
+    await waitFor(() => expect(stack()).toEqual(['Home']));
+    expect(postedReports()).toHaveLength(1);
   });
 
   test('a report the device cannot store is not sent: an alert, and the driver stays on the form to try again', async () => {

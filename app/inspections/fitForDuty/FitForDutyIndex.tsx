@@ -1,10 +1,11 @@
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PrimaryGreenButton } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { ThemeColors } from '../../components/ThemeColors';
 import { withContext, type ContextProps } from '../../frame/withContext';
-import { navigateTo, type ScreenProps } from '../../platform/navigation';
+import { navigateTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
 import { CurrentEmployee, LocalFitForDuty } from '../../store';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 
@@ -12,15 +13,24 @@ type FitForDutyIndexProps = ScreenProps<'FitForDutyIndex'> & ContextProps;
 
 /** The fit-for-duty menu: a new check, or the recent ones. */
 function FitForDutyIndexScreen({ navigation, database, user }: FitForDutyIndexProps) {
-  // Every press makes a new check, dated by its save.
+  // A second press before the wizard opens must not make a second check.
+  const starting = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      starting.current = false;
+    }, []),
+  );
+
+  // Every press that opens the wizard makes a new check, dated by its save.
   const startFitForDuty = () => {
-    if (!database) return;
+    if (!database || starting.current) return;
     const employee = CurrentEmployee.first(database);
     const check = new LocalFitForDuty(database, { employee_id: user.id, business_id: user.businessId });
     if (!check.save()) {
       showStoreErrorAlert('The fit-for-duty check could not be started on this device. Please try again.');
       return;
     }
+    starting.current = true;
     navigateTo(navigation, 'FitForDutyWizard', {
       localFitForDutyId: check.id,
       fitForDutyCheckListId: employee?.fit_for_duty_check_list_id ?? undefined,

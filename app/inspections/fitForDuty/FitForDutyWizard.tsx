@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -42,21 +42,16 @@ function FitForDutyWizardScreen({ navigation, route, database, user }: FitForDut
   const [checkId, setCheckId] = useState<number | null>(null);
   const [steps, setSteps] = useState<WizardQuestion[]>([]);
   const [stepsIndex, setStepsIndex] = useState(params.stepsIndex ?? 0);
-  // The index shown, read by a press that may come before the next draw.
-  const shownIndex = useRef(stepsIndex);
-
-  const showStep = (index: number) => {
-    shownIndex.current = index;
-    setStepsIndex(index);
-  };
+  // True from a press until the screen draws its result or shows again: a second press in between does nothing.
+  const busy = useRef(false);
 
   const quitAndResetNavigationStack = useCallback(() => resetTo(navigation, 'Home'), [navigation]);
 
   const routeStepsIndex = params.stepsIndex ?? 0;
   const prepareWizard = useCallback(() => {
+    busy.current = false;
     if (!database) return;
     if (prepared.current) {
-      shownIndex.current = routeStepsIndex;
       setStepsIndex(routeStepsIndex);
       return;
     }
@@ -79,6 +74,11 @@ function FitForDutyWizardScreen({ navigation, route, database, user }: FitForDut
   }, [database, routeStepsIndex, firstCheckId, checkListId, user.businessId, quitAndResetNavigationStack]);
   useFocusEffect(prepareWizard);
 
+  // The next question is drawn: presses count again.
+  useEffect(() => {
+    busy.current = false;
+  }, [stepsIndex]);
+
   // The wizard is left only by "Quit" or the end of the check.
   useBackButtonHandler(() => true);
 
@@ -89,12 +89,12 @@ function FitForDutyWizardScreen({ navigation, route, database, user }: FitForDut
   const nextStep = () => {
     const next = shown + 1;
     if (next === steps.length) navigateTo(navigation, 'FitForDutyWizardSummary', { localFitForDutyId: checkId });
-    else showStep(next);
+    else setStepsIndex(next);
   };
 
   const saveAnswer = (passed: number) => {
-    // A second press on the same question before the next draw saves nothing more.
-    if (shownIndex.current !== shown) return;
+    if (busy.current) return;
+    busy.current = true;
     const answer = new LocalFitForDutyItem(database, {
       fit_for_duty_id: checkId,
       fit_for_duty_check_list_question_id: question.id,
@@ -102,6 +102,7 @@ function FitForDutyWizardScreen({ navigation, route, database, user }: FitForDut
       business_id: user.businessId,
     });
     if (!answer.save()) {
+      busy.current = false;
       showStoreErrorAlert(ANSWER_NOT_STORED);
       return;
     }
@@ -110,7 +111,9 @@ function FitForDutyWizardScreen({ navigation, route, database, user }: FitForDut
   const passItem = () => saveAnswer(PASSED);
   const markItemAsNotApplicable = () => saveAnswer(NOT_APPLICABLE);
 
-  const failItem = () =>
+  const failItem = () => {
+    if (busy.current) return;
+    busy.current = true;
     pushRoute(navigation, 'FitForDutyWizardFailReason', {
       localFitForDutyId: checkId,
       fitForDutyCheckListId: checkListId,
@@ -118,14 +121,17 @@ function FitForDutyWizardScreen({ navigation, route, database, user }: FitForDut
       totalNumberOfSteps: steps.length,
       stepsIndex: shown,
     });
+  };
 
   const deleteItem = () => {
-    if (shownIndex.current !== shown) return;
+    if (busy.current) return;
+    busy.current = true;
     if (!deleteLatestAnswer(checkId, user.businessId, database)) {
+      busy.current = false;
       showStoreErrorAlert('The previous answer could not be removed from this device. Please try again.');
       return;
     }
-    showStep(shown - 1);
+    setStepsIndex(shown - 1);
   };
 
   const renderNotApplicableOption = () =>

@@ -13,7 +13,7 @@ import { resetTo, type ScreenProps } from '../../platform/navigation';
 import { SignAndSubmit } from '../SignAndSubmit';
 import { LocalAttachment, LocalFitForDuty } from '../../store';
 import { type AnswerTotals, answerTotals } from './answerTotals';
-import { showStoreErrorAlert } from '../../components/storeErrorAlert';
+import { showStoreErrorAlert, SIGNATURE_NOT_STORED } from '../../components/storeErrorAlert';
 
 type FitForDutyWizardSummaryProps = ScreenProps<'FitForDutyWizardSummary'> & ContextProps;
 
@@ -54,14 +54,23 @@ function FitForDutyWizardSummaryScreen({ navigation, route, database, user }: Fi
     else Notification.offlineSyncRequired(resetNavigationStack);
   };
 
+  // The modal covers the screen while saving: a failure must take it down and let the driver submit again.
+  const stopSaving = (message: string) => {
+    submitPressed.current = false;
+    setSaving(false);
+    setSavingProgress('');
+    showStoreErrorAlert(message);
+  };
+
   const saveSignature = (signature: SavedSignature) => {
-    // A check the device did not keep completed must not look sent: the driver stays to submit again.
+    if (!signature) {
+      stopSaving(SIGNATURE_NOT_STORED);
+      return;
+    }
+    // A check the device did not keep completed must not look sent.
     if (!check?.complete(signature)) {
-      void LocalAttachment.deleteFile(signature?.uri);
-      submitPressed.current = false;
-      setSaving(false);
-      setSavingProgress('');
-      showStoreErrorAlert('The fit-for-duty check could not be completed on this device. Please try again.');
+      void LocalAttachment.deleteFile(signature.uri);
+      stopSaving('The fit-for-duty check could not be completed on this device. Please try again.');
       return;
     }
     void postToBrellix();

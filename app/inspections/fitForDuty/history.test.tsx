@@ -8,7 +8,7 @@ import type { ShowFitForDutyParams } from '../../frame/routeParams';
 import { shownAlerts } from '../../platform/alert.node';
 import { formatDate } from '../../platform/dateFormat';
 import { setNetworkState } from '../../platform/network.node';
-import { type DatabaseHandle, Employee, FitForDuty, FitForDutyItem, LocalFitForDuty, LocalFitForDutyItem } from '../../store';
+import { type DatabaseHandle, Employee, FitForDuty, FitForDutyItem, LocalAttachment, LocalFitForDuty, LocalFitForDutyItem } from '../../store';
 import { press, QUESTIONS, renderDriverHome, storeCheckLists } from './fitForDutyTesting';
 
 const { backOffice, token } = withBackOfficeStandIn();
@@ -153,11 +153,11 @@ describe('the read-only view', () => {
   test('an unsent check with an employee not stored: "None Selected", its answers and its signature from the device', async () => {
     const id = storeUnsent(day(5), [1, 1], UNKNOWN_EMPLOYEE);
     const check = new LocalFitForDuty(db, LocalFitForDuty.find(id, DEMO_BUSINESS_ID, db));
-    check.complete({ name: '1-signature.png', size: 10, uri: '/device/local_attachments/1/1-signature.png' });
+    check.complete({ name: '1-signature.png', size: 10, uri: `${LocalAttachment.attachmentsPath}/1/1-signature.png` });
     await showCheck({ isLocalFitForDuty: true, fitForDutyId: id, employeeId: UNKNOWN_EMPLOYEE, title: '' });
     expect(screen.getByText('None Selected')).toBeOnTheScreen();
     expect(screen.getByText(`None Selected on ${formatDate(day(5))}`)).toBeOnTheScreen();
     expect(screen.getByText('2 passed')).toBeOnTheScreen();
-    expect(screen.getByTestId('signatureImage').props.source.uri).toMatch(/\/device\/local_attachments\/1\/1-signature\.png$/);
+    expect(screen.getByTestId('signatureImage').props.source.uri).toBe(`${LocalAttachment.attachmentsPath}/1/1-signature.png`);
   });
 });

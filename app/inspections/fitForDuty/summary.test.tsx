@@ -8,7 +8,7 @@ import { pressAlertButton, shownAlerts } from '../../platform/alert.node';
 import { pressBackButton } from '../../platform/backButton.node';
 import { fileSystem } from '../../platform/fileSystem';
 import { setNetworkState } from '../../platform/network.node';
-import { type DatabaseHandle, FitForDuty, LocalFitForDuty, LocalFitForDutyItem } from '../../store';
+import { type DatabaseHandle, FitForDuty, LocalAttachment, LocalFitForDuty, LocalFitForDutyItem } from '../../store';
 import { press, pressText, QUESTIONS, renderDriverHome, storeCheckLists, stroke } from './fitForDutyTesting';
 
 const { backOffice, token } = withBackOfficeStandIn();
@@ -143,6 +143,25 @@ describe('submitting', () => {
     expect(stored(id)).toMatchObject({ completed: 1, completed_at: expect.any(Date) });
     expect(stored(id)?.employee_signature?.name).toMatch(/^\d+-signature\.png$/);
     expect(postedChecks()).toHaveLength(requests);
+  });
+
+  test('a signature the device cannot keep: the alert, nothing completed or sent, and the driver can submit again', async () => {
+    const id = storeCheck([1]);
+    await showSummary(id);
+    stroke();
+    const move = jest.spyOn(LocalAttachment, 'moveFile').mockResolvedValueOnce(null);
+    await press('fitForDutySubmit');
+
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
+    expectAlert('Error', 'The signature could not be stored on this device. Please try again.');
+    expect(currentRoute()?.name).toBe('FitForDutyWizardSummary');
+    expect(stored(id)?.completed).toBe(0);
+    expect(postedChecks()).toEqual([]);
+
+    move.mockRestore();
+    await press('fitForDutySubmit');
+    await waitFor(() => expect(stack()).toEqual(['Home']));
+    expect(postedChecks()).toHaveLength(1);
   });
 
   test('a check the device cannot complete is not sent: an alert, and the driver stays to submit again', async () => {

@@ -139,14 +139,33 @@ describe('the questions', () => {
     expect(currentRoute()?.name).toBe('FitForDutyWizardSummary');
   });
 
-  test('two presses of "Pass" before the screen draws again store one answer', async () => {
+  test.each([
+    ['"Pass" on the first question', 0, 'Pass', ['FitForDutyWizard'], 1],
+    ['"Pass" on the last question', 2, 'Pass', ['FitForDutyWizard', 'FitForDutyWizardSummary'], 3],
+    ['"N/A" on the last question', 2, 'N/A', ['FitForDutyWizard', 'FitForDutyWizardSummary'], 3],
+    ['"Fail"', 0, 'Fail', ['FitForDutyWizard', 'FitForDutyWizardFailReason'], 0],
+  ])('two presses of %s before the screen draws again count once', async (_case, passesBefore, choice, routesAfterMenu, answers) => {
     await startCheck(db, token());
+    for (let answered = 0; answered < passesBefore; answered += 1) await pressText('Pass');
     await act(async () => {
-      fireEvent.press(screen.getByText('Pass'));
-      fireEvent.press(screen.getByText('Pass'));
+      const button = screen.getByText(choice);
+      fireEvent.press(button);
+      fireEvent.press(button);
     });
-    expect(answersOf(db, theCheck().id)).toHaveLength(1);
-    expectQuestion(QUESTIONS.health, 2, 3);
+    expect(stack()).toEqual(['Home', 'FitForDutyIndex', ...routesAfterMenu]);
+    expect(answersOf(db, theCheck().id)).toHaveLength(answers);
+  });
+
+  test('two presses of "START FIT FOR DUTY" before the wizard opens make one check', async () => {
+    await renderDriverHome(db, token());
+    await press('fitForDutyMenuButton');
+    await act(async () => {
+      const start = screen.getByTestId('startFitForDuty');
+      fireEvent.press(start);
+      fireEvent.press(start);
+    });
+    expect(stack()).toEqual(WIZARD);
+    expect(LocalFitForDuty.count(DEMO_BUSINESS_ID, db)).toBe(1);
   });
 
   test('"Step Back" deletes the answer to the question before, with its reason and notes, and asks it again', async () => {

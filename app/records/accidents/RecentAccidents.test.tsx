@@ -7,7 +7,7 @@ import { navigationRef } from '../../frame/AppContainer';
 import { clear, currentRoute, openDatabase, stack } from '../../frame/homeTesting';
 import { shownAlerts } from '../../platform/alert.node';
 import { setNetworkState } from '../../platform/network.node';
-import { Accident, type DatabaseHandle } from '../../store';
+import { Accident, type DatabaseHandle, LocalAttachment } from '../../store';
 import { COLLISION, INJURY, OTHER_TRUCK, OTHER_TRUCK_NAME, press, renderDriverHome, storeReferenceData, TRUCK, TRUCK_NAME } from './accidentTesting';
 
 const { backOffice, token } = withBackOfficeStandIn();
@@ -139,7 +139,7 @@ describe('the recent list', () => {
 
 describe('the read-only view', () => {
   test('an unsent report: its details and its own photos from the device, no request, no "Save"; back to the list, "Cancel" to Home', async () => {
-    const photo = '/data/local_attachments/1/1-bumper.jpg';
+    const photo = `${LocalAttachment.attachmentsPath}/1/1-bumper.jpg`;
     const id = storeUnsent({
       accident_date: december(9),
       location: 'SH1',

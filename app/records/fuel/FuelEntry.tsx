@@ -8,9 +8,9 @@ import type { FuelEntryParams } from '../../frame/routeParams';
 import { withContext, type ContextProps } from '../../frame/withContext';
 import { showAlert } from '../../platform/alert';
 import { navigateTo, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
-import { CurrentEmployee, type DatabaseHandle, Fuel, LocalFuel, Vehicle } from '../../store';
+import { CurrentEmployee, type DatabaseHandle, Fuel, LocalFuel, numberOf, READING, Vehicle } from '../../store';
 import { newEntryForm, readOnlyForm, type FuelForm } from './fuelEntryForm';
-import { integerOf, litresIsInvalid, validateCost, validateHours, validateLitres, validateMileage } from './fuelValidation';
+import { litresIsInvalid, validateCost, validateHours, validateLitres, validateMileage } from './fuelValidation';
 import { businessTaxRate, localFuelValues } from './localFuelValues';
 import { ReadingInput } from './ReadingInput';
 
@@ -116,8 +116,10 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
     }
     if (!skipWarnings) {
       if (warningOpen.current) return;
-      const mileageWarning = form.mileage === '' ? '' : truck.mileageLimitWarning(integerOf(form.mileage));
-      const hoursWarning = form.hours === '' ? '' : truck.hoursLimitWarning(integerOf(form.hours));
+      const mileage = numberOf(form.mileage, READING);
+      const hours = numberOf(form.hours, READING);
+      const mileageWarning = mileage === undefined ? '' : truck.mileageLimitWarning(mileage);
+      const hoursWarning = hours === undefined ? '' : truck.hoursLimitWarning(hours);
       if (mileageWarning !== '' || hoursWarning !== '') {
         warningOpen.current = true;
         navigateTo(navigation, 'LimitWarningModal', { mileageWarning, hoursWarning, confirm: () => saveFuelEntry(true) });

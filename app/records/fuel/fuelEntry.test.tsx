@@ -275,6 +275,8 @@ describe('saving', () => {
     ['an empty cost', { TAX_PERCENT: '10' }, '', 0, 0],
     ['no "TAX_PERCENT": the default rate of 10', {}, '115', 115, 10.45],
     ['a "TAX_PERCENT" that is no number: the default rate', { TAX_PERCENT: 'ten' }, '110', 110, 10],
+    ['a "TAX_PERCENT" written as an exponent: the default rate', { TAX_PERCENT: '1.5e1' }, '115', 115, 10.45],
+    ['a negative "TAX_PERCENT": the default rate', { TAX_PERCENT: '-15' }, '115', 115, 10.45],
   ])('offline, %s: stored with its tax; it waits on the device after "Sync issue"', async (_case, settings, costText, cost, tax) => {
     setBusinessSettings(db, settings);
     await openForm({ current_vehicle_id: PLAIN_TRUCK });
@@ -286,10 +288,6 @@ describe('saving', () => {
       litres: 0,
       cost,
       tax,
-      mileage: 0,
-      mileage_visual_reading: 0,
-      mileage_offset_used: 0,
-      hours: 0,
       repairer_id: null,
       fuel_type_id: null,
       notes: '',
@@ -304,6 +302,17 @@ describe('saving', () => {
     expect(screen.getByTestId('fuelMileageWithOffset')).toHaveTextContent('with offset applied: 170');
     const entry = await saveOffline();
     expect(entry).toMatchObject({ mileage: 170, mileage_visual_reading: 120, mileage_offset_used: 50 });
+  });
+
+  test('no reading typed on a truck with an offset: the entry is stored and sent with no readings, not the offset', async () => {
+    await openForm();
+    await typeInto('fuelLitres', '30');
+    expect(screen.getByTestId('fuelMileageWithOffset')).toHaveTextContent('with offset applied: 50');
+    await press('fuelSave');
+    await waitFor(() => expect(stack()).toEqual(['Home']));
+    const [sent] = (postedFuels()[0].body as { fuels: Record<string, unknown>[] }).fuels;
+    const noReadings = { mileage: null, mileage_visual_reading: null, mileage_offset_used: null, hours: null, hours_visual_reading: null, hours_offset_used: null };
+    expect(sent).toMatchObject({ litres: 30, ...noReadings });
   });
 
   test('a failed upload shows "Sync issue" and keeps the entry unsent', async () => {

@@ -38,6 +38,11 @@ function withOffsetUsed(reading: number | null | undefined, offsetUsed: number |
   return (offsetUsed ?? 0) > 0 ? (offsetUsed ?? 0) + (reading ?? 0) : 0;
 }
 
+/** An entry stored without a reading shows none. */
+function readingText(reading: number | null | undefined): string {
+  return reading === null || reading === undefined ? '' : String(reading);
+}
+
 /** A stored entry as the read-only view shows it: amounts with two decimals, readings as typed. */
 export function readOnlyForm(entry: StoredEntry): FuelForm {
   return {
@@ -45,9 +50,9 @@ export function readOnlyForm(entry: StoredEntry): FuelForm {
     litres: (entry.litres ?? 0).toFixed(2),
     validLitres: true,
     cost: (entry.cost ?? 0).toFixed(2),
-    mileage: String(entry.mileage_visual_reading ?? 0),
+    mileage: readingText(entry.mileage_visual_reading),
     mileageOffset: withOffsetUsed(entry.mileage_visual_reading, entry.mileage_offset_used),
-    hours: String(entry.hours_visual_reading ?? 0),
+    hours: readingText(entry.hours_visual_reading),
     hoursOffset: withOffsetUsed(entry.hours_visual_reading, entry.hours_offset_used),
     notes: entry.notes ?? '',
   };

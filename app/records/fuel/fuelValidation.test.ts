@@ -1,32 +1,17 @@
-import { decimalOf, integerOf, validateCost, validateHours, validateLitres, validateMileage } from './fuelValidation';
-
-describe('reading a text as a number', () => {
-  test.each([
-    ['120', 120, 120],
-    ['  -7', -7, -7],
-    ['+12.5', 12, 12.5],
-    ['12abc', 12, 12],
-    ['.5', 0, 0],
-    ['abc', 0, 0],
-    ['', 0, 0],
-    ['- 5', 0, 0],
-  ])('%p: integer %p, decimal %p', (text, integer, decimal) => {
-    expect(integerOf(text)).toBe(integer);
-    expect(decimalOf(text)).toBe(decimal);
-  });
-});
+import { validateCost, validateHours, validateLitres, validateMileage } from './fuelValidation';
 
 describe('litres and cost', () => {
   test.each([
     ['0', true, ''],
     ['12.5', true, ''],
-    ['12abc', true, ''],
+    ['12abc', false, 'Please enter a valid litres amount'],
+    ['-5', false, 'Please enter a valid litres amount'],
     ['', false, 'Please enter a valid litres amount'],
     ['   ', false, 'Please enter a valid litres amount'],
     ['.5', false, 'Please enter a valid litres amount'],
     ['abc', false, 'Please enter a valid litres amount'],
-    // Reads as a number, but would be stored as an infinite amount.
-    ['1e999', false, 'Please enter a valid litres amount'],
+    ['1e3', false, 'Please enter a valid litres amount'],
+    ['100000', false, 'Please enter a valid litres amount'],
   ])('litres %p: valid %p, message %p', (text, valid, message) => {
     expect(validateLitres(text)).toEqual({ litres: text, validLitres: valid, validationMessageLitres: message });
   });
@@ -36,7 +21,9 @@ describe('litres and cost', () => {
     ['110', true, ''],
     ['9.99', true, ''],
     ['.5', false, 'Please enter a valid cost amount'],
-    [' ', false, 'Please enter a valid cost amount'],
+    [' ', true, ''],
+    ['-9.99', false, 'Please enter a valid cost amount'],
+    ['1,100', false, 'Please enter a valid cost amount'],
     ['1e999', false, 'Please enter a valid cost amount'],
   ])('cost %p: valid %p, message %p', (text, valid, message) => {
     expect(validateCost(text)).toEqual({ cost: text, validCost: valid, validationMessageCost: message });
@@ -51,6 +38,9 @@ describe('readings against the truck offset', () => {
     ['120 with offset 50', '120', 50, true, '', 170],
     ['120 without offset', '120', 0, true, '', 0],
     ['not a number, offset 50', 'x1', 50, false, 'Please enter a valid km/miles value', 50],
+    ['an exponent, offset 50', '1e5', 50, false, 'Please enter a valid km/miles value', 50],
+    ['a decimal', '120.5', 0, false, 'Please enter a valid km/miles value', 0],
+    ['far too many digits', '9'.repeat(30), 0, false, TOO_HIGH, 0],
     ['a total of exactly the limit', '2147483597', 50, true, '', 2147483647],
     ['a total one above the limit', '2147483598', 50, false, TOO_HIGH, 50],
     ['one above the limit without offset', '2147483648', 0, false, TOO_HIGH, 0],

@@ -1,28 +1,7 @@
-/** The highest reading the back office can hold (its readings are 32-bit integers). */
-const READING_LIMIT = 2_147_483_647;
-
-/** After leading blanks and an optional sign, a decimal digit; what follows does not matter. */
-function readsAsNumber(text: string): boolean {
-  return /^\s*[-+]?\d/.test(text);
-}
-
-/** The sign and leading digits of the text; 0 when it does not read as a number. */
-export function integerOf(text: string): number {
-  return readsAsNumber(text) ? parseInt(text, 10) : 0;
-}
-
-/** The leading decimal number of the text; 0 when it does not read as a number. */
-export function decimalOf(text: string): number {
-  return readsAsNumber(text) ? parseFloat(text) : 0;
-}
-
-// "1e999" reads as a number but is no amount a column can hold.
-function isAmount(text: string): boolean {
-  return readsAsNumber(text) && Number.isFinite(parseFloat(text));
-}
+import { AMOUNT, isAcceptable, READING, READING_LIMIT, readNumber } from '../../store';
 
 export function litresIsInvalid(text: string): boolean {
-  return text.trim() === '' || !isAmount(text);
+  return readNumber(text, AMOUNT).state !== 'number';
 }
 
 export interface LitresField {
@@ -44,7 +23,7 @@ export interface CostField {
 
 /** The cost may stay empty. */
 export function validateCost(text: string): CostField {
-  const valid = text === '' || isAmount(text);
+  const valid = isAcceptable(text, AMOUNT);
   return { cost: text, validCost: valid, validationMessageCost: valid ? '' : 'Please enter a valid cost amount' };
 }
 
@@ -72,9 +51,10 @@ const HOURS_MESSAGES: ReadingMessages = {
 
 /** An empty reading is valid; so is one whose total with the offset is exactly the limit. */
 function validateReading(text: string, offset: number, messages: ReadingMessages): ReadingField {
-  if (text !== '' && !readsAsNumber(text)) return { valid: false, message: messages.notANumber, withOffset: offset };
-  const reading = integerOf(text);
-  if (reading + offset > READING_LIMIT) return { valid: false, message: messages.tooHigh, withOffset: offset };
+  const read = readNumber(text, READING);
+  if (read.state === 'invalid') return { valid: false, message: messages.notANumber, withOffset: offset };
+  const reading = read.state === 'number' ? read.value : 0;
+  if (read.state === 'outOfRange' || reading + offset > READING_LIMIT) return { valid: false, message: messages.tooHigh, withOffset: offset };
   return { valid: true, message: '', withOffset: offset > 0 ? offset + reading : 0 };
 }
 

@@ -1,13 +1,25 @@
 import { calculateInclusiveTax } from '../../client/calculateInclusiveTax';
-import { BusinessSetting, type DatabaseHandle, type Vehicle } from '../../store';
+import { AMOUNT, BusinessSetting, type DatabaseHandle, numberOf, READING, TAX_RATE, type Vehicle } from '../../store';
 import type { FuelEntryParams } from '../../frame/routeParams';
 import type { FuelForm } from './fuelEntryForm';
-import { decimalOf, integerOf } from './fuelValidation';
 
-/** The business's "TAX_PERCENT"; undefined when it is missing or no number, so the tax keeps its own default rate. */
+/** The business's "TAX_PERCENT"; undefined when it is missing or no rate, so the tax keeps its own default rate. */
 export function businessTaxRate(businessId: number, database: DatabaseHandle): number | undefined {
-  const rate = parseFloat(BusinessSetting.findByKey('TAX_PERCENT', businessId, database) ?? '');
-  return Number.isFinite(rate) ? rate : undefined;
+  return numberOf(BusinessSetting.findByKey('TAX_PERCENT', businessId, database), TAX_RATE);
+}
+
+interface StoredReading {
+  visual: number | null;
+  offsetUsed: number | null;
+  total: number | null;
+}
+
+/** A reading with the truck's offset; nothing at all when none was typed, so the offset never passes for a reading. */
+function storedReading(text: string, offset: number | null | undefined): StoredReading {
+  const visual = numberOf(text, READING);
+  if (visual === undefined) return { visual: null, offsetUsed: null, total: null };
+  const offsetUsed = offset ?? 0;
+  return { visual, offsetUsed, total: visual + offsetUsed };
 }
 
 export interface EntryContext {
@@ -21,23 +33,21 @@ export interface EntryContext {
 
 /** The `LocalFuel` a save stores: readings with the truck's offsets, and the tax held in the cost. */
 export function localFuelValues(form: FuelForm, { truck, params, employeeId, businessId, taxRate, savedAt }: EntryContext) {
-  const mileageVisualReading = integerOf(form.mileage);
-  const mileageOffsetUsed = truck.mileage_offset ?? 0;
-  const hoursVisualReading = integerOf(form.hours);
-  const hoursOffsetUsed = truck.hours_offset ?? 0;
-  const cost = decimalOf(form.cost);
+  const mileage = storedReading(form.mileage, truck.mileage_offset);
+  const hours = storedReading(form.hours, truck.hours_offset);
+  const cost = numberOf(form.cost, AMOUNT) ?? 0;
   return {
     vehicle_id: truck.id,
     fuel_date: savedAt,
-    mileage_visual_reading: mileageVisualReading,
-    mileage_offset_used: mileageOffsetUsed,
-    mileage: mileageVisualReading + mileageOffsetUsed,
-    hours_visual_reading: hoursVisualReading,
-    hours_offset_used: hoursOffsetUsed,
-    hours: hoursVisualReading + hoursOffsetUsed,
+    mileage_visual_reading: mileage.visual,
+    mileage_offset_used: mileage.offsetUsed,
+    mileage: mileage.total,
+    hours_visual_reading: hours.visual,
+    hours_offset_used: hours.offsetUsed,
+    hours: hours.total,
     cost,
     tax: calculateInclusiveTax(cost, taxRate),
-    litres: decimalOf(form.litres),
+    litres: numberOf(form.litres, AMOUNT) ?? 0,
     repairer_id: params.repairerId,
     fuel_type_id: params.fuelTypeId,
     employee_id: employeeId,

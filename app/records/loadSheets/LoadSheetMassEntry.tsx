@@ -8,11 +8,13 @@ import { ThemeColors } from '../../components/ThemeColors';
 import { Notification } from '../../frame/Notification';
 import { withContext, type ContextProps } from '../../frame/withContext';
 import { showStoreErrorAlert } from '../../components/storeErrorAlert';
-import { resetTo, type ScreenProps } from '../../platform/navigation';
+import { showAlert } from '../../platform/alert';
+import { addLeaveListener, resetTo, type ScreenProps } from '../../platform/navigation';
 import { LocalLoadSheet, LocalTrailerConfiguration } from '../../store';
 import { GrossCombinationMass } from './GrossCombinationMass';
 import { LoadSheetLine } from './LoadSheetLine';
 import { massFromText, textOfMass } from './masses';
+import { deleteIfNothingEntered } from './storeNewLoadSheet';
 import { loadSheetToShow, trailersOf, type LoadedSheet, type ShownLoadSheet, type ShownTrailer } from './shownLoadSheet';
 import { TrailerMassCard } from './TrailerMassCard';
 import { TruckMassCard } from './TruckMassCard';
@@ -37,6 +39,8 @@ function LoadSheetMassEntryScreen({ navigation, route, database, user }: LoadShe
   const [savingProgress, setSavingProgress] = useState('');
   const images = useRef<PhotoAttachment[]>([]);
   const savePressed = useRef(false);
+  // The new sheet this screen edits; null for a read-only view or once it is deleted.
+  const editable = useRef<LocalLoadSheet | null>(null);
   const mounted = useRef(true);
 
   const prepareViewOnlyLoadSheetScreen = (sheet: ShownLoadSheet) => {
@@ -59,6 +63,7 @@ function LoadSheetMassEntryScreen({ navigation, route, database, user }: LoadShe
         setGrossCombinationMass(shown.sheet.gross_combination_mass ?? 0);
         // A synced sheet is never edited, whatever the parameters say.
         if (viewOnly || !(shown.sheet instanceof LocalLoadSheet)) prepareViewOnlyLoadSheetScreen(shown.sheet);
+        else editable.current = shown.sheet;
       }
       setLoaded(shown);
     };
@@ -72,6 +77,16 @@ function LoadSheetMassEntryScreen({ navigation, route, database, user }: LoadShe
     // Prepared once, when the screen is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A new sheet left with nothing entered (back button, a reset) goes as "Cancel" does, so no empty sheet is sent.
+  useEffect(
+    () =>
+      addLeaveListener(navigation, () => {
+        const left = editable.current;
+        if (left && !savePressed.current && database) deleteIfNothingEntered(left.id, left.business_id, images.current, database);
+      }),
+    [navigation, database],
+  );
 
   const quitAndResetNavigationStack = () => resetTo(navigation, 'Home');
 
@@ -100,9 +115,14 @@ function LoadSheetMassEntryScreen({ navigation, route, database, user }: LoadShe
     setOverloaded(edited.isOverloaded);
   };
 
+  /** Writes the typed masses that read as masses; a text that is no mass leaves its stored value. */
+  const takeTruckMasses = (edited: LocalLoadSheet, steer: string, drive: string) => {
+    edited.steer_axle_group = massFromText(steer) ?? edited.steer_axle_group;
+    edited.drive_axle_group = massFromText(drive) ?? edited.drive_axle_group;
+  };
+
   const updateLoadSheetAndRecalculate = (edited: LocalLoadSheet, steer: string, drive: string) => {
-    edited.steer_axle_group = massFromText(steer);
-    edited.drive_axle_group = massFromText(drive);
+    takeTruckMasses(edited, steer, drive);
     recalculateGrossMass(edited);
   };
 
@@ -116,9 +136,10 @@ function LoadSheetMassEntryScreen({ navigation, route, database, user }: LoadShe
   };
 
   const storeTrailerMass = (rowId: number, text: string): boolean => {
+    const mass = massFromText(text);
     const row = LocalTrailerConfiguration.find(rowId, user.businessId, database);
-    if (!row) return true;
-    row.axle_group2 = massFromText(text);
+    if (!row || mass === undefined) return true;
+    row.axle_group2 = mass;
     return row.save();
   };
 
@@ -145,8 +166,7 @@ function LoadSheetMassEntryScreen({ navigation, route, database, user }: LoadShe
   const storeEverything = (edited: LocalLoadSheet): boolean => {
     const trailersStored = trailers.every((trailer) => storeTrailerMass(trailer.id, trailerTexts[trailer.id] ?? ''));
     if (!trailersStored) return false;
-    edited.steer_axle_group = massFromText(steerAxleGroup);
-    edited.drive_axle_group = massFromText(driveAxleGroup);
+    takeTruckMasses(edited, steerAxleGroup, driveAxleGroup);
     recalculateGrossMass(edited);
     edited.images = images.current;
     return edited.save();
@@ -154,6 +174,11 @@ function LoadSheetMassEntryScreen({ navigation, route, database, user }: LoadShe
 
   const saveLoadSheet = () => {
     if (!editableSheet || savePressed.current) return;
+    const typed = [steerAxleGroup, driveAxleGroup, ...trailers.map((trailer) => trailerTexts[trailer.id] ?? '')];
+    if (typed.some((text) => massFromText(text) === undefined)) {
+      showAlert('', 'Please fix all errors before proceeding', [{ text: 'OK' }]);
+      return;
+    }
     savePressed.current = true;
     setSaving(true);
     setSavingProgress('');
@@ -173,6 +198,7 @@ function LoadSheetMassEntryScreen({ navigation, route, database, user }: LoadShe
       showStoreErrorAlert('The load sheet could not be deleted from this device. Please try again.');
       return;
     }
+    editable.current = null;
     quitAndResetNavigationStack();
   };
 

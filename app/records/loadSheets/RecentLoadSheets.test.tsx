@@ -7,7 +7,7 @@ import { navigationRef } from '../../frame/AppContainer';
 import { clear, currentRoute, openDatabase } from '../../frame/homeTesting';
 import { shownAlerts } from '../../platform/alert.node';
 import { setNetworkState } from '../../platform/network.node';
-import { type DatabaseHandle, LoadSheet, LocalLoadSheet, LocalTrailerConfiguration, TrailerConfiguration } from '../../store';
+import { type DatabaseHandle, LoadSheet, LocalAttachment, LocalLoadSheet, LocalTrailerConfiguration, TrailerConfiguration } from '../../store';
 import { CML, GML, LOAD_SHEET_TYPES, press, renderDriverHome, storeReferenceData, TRAILER_BOTH, TRAILER_GML, TRUCK } from './loadSheetTesting';
 
 const { backOffice, token } = withBackOfficeStandIn();
@@ -110,7 +110,7 @@ describe('the recent list', () => {
 
 describe('the read-only view', () => {
   test('an unsent sheet: its masses in disabled inputs, its own photo from the device, no request, no "Save"; back to the list', async () => {
-    const photo = '/data/local_attachments/1/1-scale.jpg';
+    const photo = `${LocalAttachment.attachmentsPath}/1/1-scale.jpg`;
     const id = storeUnsent(3, { ...SHEET_MASSES, location: 'Weighbridge 4', images: [{ name: '1-scale.jpg', size: 10, uri: photo, signed_id: null, base64: null }] }, [TRAILER_BOTH]);
     await openRecent();
     backOffice().clearRequests();

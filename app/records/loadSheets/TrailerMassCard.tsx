@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { FormInput, VehicleCard } from '../../components';
 import type { DatabaseHandle } from '../../store';
 import { LimitBadge } from './LimitBadge';
-import { MASS_DIGITS } from './masses';
+import { MASS_DIGITS, massFromText, massMessage } from './masses';
 import type { ShownTrailer } from './shownLoadSheet';
 import { storedVehicle, vehicleHeading } from './vehicleHeading';
 
@@ -16,7 +16,7 @@ export interface TrailerMassCardProps {
   database: DatabaseHandle;
 }
 
-/** One trailer's whole mass against its limit; the badge shows the mass as stored. */
+/** One trailer's whole mass against its limit; a typed text that is no mass shows red, with a message. */
 export function TrailerMassCard({ trailer, text, disabled, onChange, businessId, database }: TrailerMassCardProps) {
   const heading = vehicleHeading(storedVehicle(trailer.trailer_id, businessId, database));
   const testID = `loadSheetTrailer${trailer.trailer_position}AxleGroup`;
@@ -28,11 +28,12 @@ export function TrailerMassCard({ trailer, text, disabled, onChange, businessId,
         keyboardType="numeric"
         disabled={disabled}
         value={text}
+        errorMessage={massMessage(text)}
         onChangeText={(typed) => onChange(trailer.id, typed)}
         containerStyle={styles.input}
         testID={testID}
       />
-      <LimitBadge value={trailer.axle_group2 ?? 0} limit={trailer.axle_group2_limit} testID={`${testID}Limit`} />
+      <LimitBadge value={massFromText(text)} limit={trailer.axle_group2_limit} testID={`${testID}Limit`} />
     </VehicleCard>
   );
 }

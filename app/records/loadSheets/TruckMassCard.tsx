@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { FormInput, VehicleCard } from '../../components';
 import type { DatabaseHandle } from '../../store';
 import { LimitBadge } from './LimitBadge';
-import { MASS_DIGITS } from './masses';
+import { MASS_DIGITS, massFromText, massMessage } from './masses';
 import type { ShownLoadSheet } from './shownLoadSheet';
 import { storedVehicle, vehicleHeading } from './vehicleHeading';
 
@@ -16,7 +16,7 @@ export interface TruckMassCardProps {
   database: DatabaseHandle;
 }
 
-/** The truck's steer and drive masses, each with its limit; a typed text that is no number shows red. */
+/** The truck's steer and drive masses, each with its limit; a typed text that is no mass shows red, with a message. */
 export function TruckMassCard({ sheet, steerAxleGroup, driveAxleGroup, disabled, onChange, database }: TruckMassCardProps) {
   const heading = vehicleHeading(storedVehicle(sheet.vehicle_id, sheet.business_id, database));
   return (
@@ -28,11 +28,12 @@ export function TruckMassCard({ sheet, steerAxleGroup, driveAxleGroup, disabled,
         keyboardType="numeric"
         disabled={disabled}
         value={steerAxleGroup}
+        errorMessage={massMessage(steerAxleGroup)}
         onChangeText={(text) => onChange('steer', text)}
         containerStyle={styles.input}
         testID="loadSheetSteerAxleGroup"
       />
-      <LimitBadge value={Number(steerAxleGroup)} limit={sheet.steer_axle_group_limit} testID="loadSheetSteerAxleGroupLimit" />
+      <LimitBadge value={massFromText(steerAxleGroup)} limit={sheet.steer_axle_group_limit} testID="loadSheetSteerAxleGroupLimit" />
       <FormInput
         label="Drive"
         placeholder="Enter Kgs"
@@ -40,11 +41,12 @@ export function TruckMassCard({ sheet, steerAxleGroup, driveAxleGroup, disabled,
         keyboardType="numeric"
         disabled={disabled}
         value={driveAxleGroup}
+        errorMessage={massMessage(driveAxleGroup)}
         onChangeText={(text) => onChange('drive', text)}
         containerStyle={styles.input}
         testID="loadSheetDriveAxleGroup"
       />
-      <LimitBadge value={Number(driveAxleGroup)} limit={sheet.drive_axle_group_limit} testID="loadSheetDriveAxleGroupLimit" />
+      <LimitBadge value={massFromText(driveAxleGroup)} limit={sheet.drive_axle_group_limit} testID="loadSheetDriveAxleGroupLimit" />
     </VehicleCard>
   );
 }

@@ -108,7 +108,7 @@ describe('a new sheet', () => {
     expect(storedSheet(id)).toMatchObject({ gross_combination_mass: Number(mass) });
   });
 
-  test('masses typed are stored at once with the gross masses; a text that is no number shows red and is stored as 0', async () => {
+  test('masses typed are stored at once with the gross masses', async () => {
     const id = await openMassEntry('GML');
     await typeInto('loadSheetSteerAxleGroup', '5500');
     await typeInto('loadSheetDriveAxleGroup', '11000');
@@ -116,12 +116,32 @@ describe('a new sheet', () => {
     expect(storedSheet(id)).toMatchObject({ steer_axle_group: 5500, drive_axle_group: 11000, gross_prime_mover: 16500, gross_combination_mass: 35500 });
     expect(storedTrailer(id)?.axle_group2).toBe(19000);
     expect(entry().getByText('35,500 kgs entered')).toBeOnTheScreen();
+  });
 
-    await typeInto('loadSheetSteerAxleGroup', 'abc');
-    expect(screen.getByTestId('loadSheetSteerAxleGroup')).toHaveDisplayValue('abc');
-    expect(colourOf('loadSheetSteerAxleGroupLimit')).toEqual({ color: ThemeColors.secondaryRed });
-    expect(storedSheet(id)).toMatchObject({ steer_axle_group: 0, gross_combination_mass: 30000 });
-    expect(entry().queryByText('Overloaded!')).toBeNull();
+  test.each([
+    ['letters', 'loadSheetSteerAxleGroup', 'abc12'],
+    ['a decimal', 'loadSheetSteerAxleGroup', '6000.9'],
+    ['an exponent', 'loadSheetDriveAxleGroup', '1e4'],
+    ['a thousands separator', 'loadSheetTrailer1AxleGroup', '6,001'],
+    ['a negative mass', 'loadSheetTrailer1AxleGroup', '-500'],
+  ])('%s: the message and a red badge, the stored mass unchanged, and "Save" refused', async (_case, testID, text) => {
+    const id = await openMassEntry('GML');
+    await typeInto('loadSheetSteerAxleGroup', '5500');
+    await typeInto('loadSheetDriveAxleGroup', '11000');
+    await typeInto('loadSheetTrailer1AxleGroup', '19000');
+    await typeInto(testID, text);
+    expect(screen.getByTestId(testID)).toHaveDisplayValue(text);
+    expect(entry().getByText('Please enter a whole number of kgs')).toBeOnTheScreen();
+    expect(colourOf(`${testID}Limit`)).toEqual({ color: ThemeColors.secondaryRed });
+    expect(storedSheet(id)).toMatchObject({ steer_axle_group: 5500, drive_axle_group: 11000, gross_combination_mass: 35500 });
+    expect(storedTrailer(id)?.axle_group2).toBe(19000);
+    expect(entry().getByText('35,500 kgs entered')).toBeOnTheScreen();
+
+    await press('loadSheetSave');
+    expect(shownAlerts()).toEqual([{ title: '', message: 'Please fix all errors before proceeding', buttons: [{ text: 'OK' }] }]);
+    pressAlertButton('OK');
+    expect(currentRoute()?.name).toBe('LoadSheetMassEntry');
+    expect(postedSheets()).toEqual([]);
   });
 
   test('a trailer input cleared to empty stores 0 and shows the placeholder again', async () => {
@@ -243,5 +263,22 @@ describe('"Cancel" and the back button', () => {
     expect(currentRoute()?.name).toBe('LoadSheetSetup');
     expect(storedSheet(id)).toMatchObject({ steer_axle_group: 5000, gross_prime_mover: 5000, gross_combination_mass: 24000, loads: 1 });
     expect(storedTrailer(id)).toMatchObject({ trailer_id: TRAILER_BOTH, axle_group2: 19000 });
+  });
+
+  test.each([
+    ['a mass typed and erased again: the sheet goes with its trailer rows', async () => {
+      await typeInto('loadSheetTrailer1AxleGroup', '19000');
+      await typeInto('loadSheetTrailer1AxleGroup', '');
+    }, false],
+    ['only a photo taken: the sheet stays', () => addPhoto('scale.jpg'), true],
+  ])('the back button with %s', async (_case, enter, stays) => {
+    const id = await openMassEntry('GML');
+    await enter();
+    await act(async () => {
+      expect(pressBackButton()).toBe(true);
+    });
+    expect(currentRoute()?.name).toBe('LoadSheetSetup');
+    expect(storedSheet(id) !== null).toBe(stays);
+    expect(LocalTrailerConfiguration.count(DEMO_BUSINESS_ID, db)).toBe(stays ? 1 : 0);
   });
 });

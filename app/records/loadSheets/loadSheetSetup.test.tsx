@@ -6,6 +6,7 @@ import { ThemeColors } from '../../components/ThemeColors';
 import { navigationRef } from '../../frame/AppContainer';
 import { clear, currentRoute, openDatabase, stack } from '../../frame/homeTesting';
 import { pressAlertButton, shownAlerts } from '../../platform/alert.node';
+import { pressBackButton } from '../../platform/backButton.node';
 import { CurrentEmployee, type DatabaseHandle, LocalLoadSheet, LocalTrailerConfiguration, VehicleMassLimit } from '../../store';
 import {
   CML,
@@ -287,15 +288,21 @@ describe('"Next"', () => {
     expect(storedSheets()).toMatchObject([{ steer_axle_group_limit: 6000, drive_axle_group_limit: 12000, gross_combination_mass_limit: 18000 }]);
   });
 
-  test('back from the mass entry: the stored sheet stays, and "Next" stores a further one', async () => {
-    await openSetup();
+  test('back from the mass entry with nothing entered removes the sheet and its trailer rows; with a mass typed it stays', async () => {
+    await openSetup({ trailer1_id: TRAILER_BOTH });
     await chooseScheme('GML');
     await press('loadSheetNext');
-    await act(async () => navigationRef.goBack());
+    expect(storedSheets()).toHaveLength(1);
+    await act(async () => pressBackButton());
     expect(currentRoute()?.name).toBe('LoadSheetSetup');
+    expect(storedSheets()).toHaveLength(0);
+    expect(LocalTrailerConfiguration.count(DEMO_BUSINESS_ID, db)).toBe(0);
+
     await press('loadSheetNext');
-    expect(storedSheets().map((sheet) => sheet.id)).toHaveLength(2);
-    expect(new Set(storedSheets().map((sheet) => sheet.id)).size).toBe(2);
+    await typeInto('loadSheetSteerAxleGroup', '5000');
+    await act(async () => pressBackButton());
+    expect(currentRoute()?.name).toBe('LoadSheetSetup');
+    expect(storedSheets()).toMatchObject([{ steer_axle_group: 5000 }]);
   });
 
   test('a double tap before the screen redraws stores one sheet with one row per trailer', async () => {

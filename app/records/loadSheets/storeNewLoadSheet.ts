@@ -1,4 +1,4 @@
-import { type CurrentEmployee, LocalLoadSheet, LocalTrailerConfiguration } from '../../store';
+import { type CurrentEmployee, type DatabaseHandle, LocalLoadSheet, LocalTrailerConfiguration } from '../../store';
 
 /**
  * Stores the prepared sheet with one trailer row per selected trailer and every limit worked out;
@@ -37,4 +37,15 @@ function storeLimits(sheet: LocalLoadSheet): boolean {
   sheet.calculateGrossCombinationMassLimit();
   sheet.calculatePrimeMoverMassLimit();
   return sheet.save();
+}
+
+/**
+ * Deletes a new sheet, with its trailer rows, when no mass is stored on it and no photo was taken:
+ * an empty sheet would otherwise go out with the next upload.
+ */
+export function deleteIfNothingEntered(sheetId: number, businessId: number, photos: readonly unknown[], database: DatabaseHandle): void {
+  const sheet = LocalLoadSheet.find(sheetId, businessId, database);
+  if (!sheet || photos.length > 0) return;
+  const masses = [sheet.steer_axle_group, sheet.drive_axle_group, ...sheet.trailerConfigurations.map((row) => row.axle_group2)];
+  if (masses.every((mass) => !mass)) sheet.delete();
 }

@@ -1,4 +1,4 @@
-import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
+import type { SQLiteBindValue, SQLiteDatabase, SQLiteExecuteSyncResult, SQLiteStatement } from 'expo-sqlite';
 
 import { StatementCache } from './statementCache';
 import type { SqlDriver, SqlRow, SqlValue } from './types';
@@ -19,15 +19,15 @@ export class ExpoSqlDriver implements SqlDriver {
   }
 
   run(sql: string, params: readonly SqlValue[] = []): number {
-    return this.execute(sql, params).changes;
+    return this.execute(sql, params, (result) => result.changes);
   }
 
   all(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
-    return this.execute(sql, params).getAllSync();
+    return this.execute(sql, params, (result) => result.getAllSync());
   }
 
   get(sql: string, params: readonly SqlValue[] = []): SqlRow | undefined {
-    return this.execute(sql, params).getFirstSync() ?? undefined;
+    return this.execute(sql, params, (result) => result.getFirstSync() ?? undefined);
   }
 
   close(): void {
@@ -35,8 +35,24 @@ export class ExpoSqlDriver implements SqlDriver {
     this.db.closeSync();
   }
 
-  private execute(sql: string, params: readonly SqlValue[]) {
-    const statement = this.statements.get(sql);
-    return statement.executeSync<SqlRow>(params as SQLiteBindValue[]);
+  /**
+   * expo-sqlite leaves a statement that gave a row open until it is reset, and SQLite refuses to
+   * drop a table while any read is open: every statement is reset once it is read.
+   */
+  private execute<T>(sql: string, params: readonly SqlValue[], read: (result: SQLiteExecuteSyncResult<SqlRow>) => T): T {
+    const result = this.statements.get(sql).executeSync<SqlRow>(params as SQLiteBindValue[]);
+    let value: T;
+    try {
+      value = read(result);
+    } catch (error) {
+      try {
+        result.resetSync();
+      } catch {
+        // The read's error is the one that matters.
+      }
+      throw error;
+    }
+    result.resetSync();
+    return value;
   }
 }

@@ -9,13 +9,13 @@ import {
   addField,
   createIndexes,
   createTable,
-  describeSchema,
   dropField,
   dropTable,
   fillNulls,
   readStoredSchemas,
   readVersion,
-  sameShape,
+  schemaDefinition,
+  storedDefinitions,
   type StoredSchema,
   writeStoredSchemas,
 } from './tables';
@@ -39,17 +39,22 @@ export async function openStore(options: OpenStoreOptions): Promise<Store> {
   const driver = await openDriver({ path: options.path, key: options.key });
   try {
     const version = readVersion(driver);
-    const stored = readStoredSchemas(driver);
-    if (stored.length === 0 && version === 0) create(driver, options);
-    else if (version > options.schemaVersion) {
+    if (version > options.schemaVersion) {
       throw new StoreError(`The database is at schema version ${version}, newer than this app's ${options.schemaVersion}`);
-    } else if (version === options.schemaVersion) {
-      verify(stored, options);
+    } else if (version === options.schemaVersion && version > 0) {
+      verify(driver, options);
     } else {
-      migrate(driver, stored, version, options);
+      const stored = readStoredSchemas(driver);
+      if (stored.length === 0 && version === 0) create(driver, options);
+      else if (version === options.schemaVersion) verify(driver, options);
+      else migrate(driver, stored, version, options);
     }
   } catch (error) {
-    driver.close();
+    try {
+      driver.close();
+    } catch {
+      // The error that stopped the open is the one reported.
+    }
     throw error;
   }
   return new Store(new Connection(driver), options.schema, options.schemaVersion, {
@@ -66,12 +71,22 @@ function create(driver: SqlDriver, options: OpenStoreOptions): void {
   });
 }
 
-function verify(stored: StoredSchema[], options: OpenStoreOptions): void {
-  const wanted = options.schema.map(describeSchema);
-  const same = wanted.length === stored.length && wanted.every((schema, index) => sameShape(schema, stored[index]));
-  if (!same) {
+/** The stored definitions compared as the texts they were written as, which costs no parsing at each open. */
+function verify(driver: SqlDriver, options: OpenStoreOptions): void {
+  if (storedDefinitions(driver) !== definitionsOf(options.schema)) {
     throw new StoreError(`The database's stored types differ from this app's at schema version ${options.schemaVersion}`);
   }
+}
+
+const definitions = new WeakMap<readonly ObjectSchema[], string>();
+
+function definitionsOf(schemas: readonly ObjectSchema[]): string {
+  let text = definitions.get(schemas);
+  if (text === undefined) {
+    text = schemas.map((schema) => schemaDefinition(schema)).join('\n');
+    definitions.set(schemas, text);
+  }
+  return text;
 }
 
 function migrate(driver: SqlDriver, stored: StoredSchema[], version: number, options: OpenStoreOptions): void {
@@ -80,52 +95,50 @@ function migrate(driver: SqlDriver, stored: StoredSchema[], version: number, opt
   transaction(driver, () => {
     // The old view reads a copy taken before any change, as the file was.
     for (const table of snapshot) driver.exec(`CREATE TEMP TABLE ${table} AS SELECT * FROM "main".${table}`);
-    try {
-      for (const schema of options.schema) {
-        if (schema.embedded) continue;
-        const before = storedByName.get(schema.name);
-        if (!before) {
-          createTable(driver, schema);
-          continue;
-        }
-        for (const [field, property] of Object.entries(schema.properties)) {
-          const old = before.properties[field];
-          if (!old) addField(driver, schema.name, field, property);
-          else if (old.optional && !property.optional) fillNulls(driver, schema.name, field, property);
-        }
-        createIndexes(driver, schema);
+    for (const schema of options.schema) {
+      if (schema.embedded) continue;
+      const before = storedByName.get(schema.name);
+      if (!before) {
+        createTable(driver, schema);
+        continue;
       }
-      if (options.migration) {
-        const connection = new Connection(driver);
-        connection.inWrite = true;
-        const oldStore = new Store(connection, stored as unknown as ObjectSchema[], version, {
-          schemaName: 'temp',
-          readOnly: true,
-          originText: options.originText,
-        });
-        const newStore = new Store(connection, options.schema, options.schemaVersion, {
-          schemaName: 'main',
-          readOnly: false,
-          originText: options.originText,
-        });
-        options.migration(oldStore, newStore);
+      for (const [field, property] of Object.entries(schema.properties)) {
+        const old = before.properties[field];
+        if (!old) addField(driver, schema.name, field, property);
+        else if (old.optional && !property.optional) fillNulls(driver, schema.name, field, property);
       }
-      const kept = new Set(options.schema.map((schema) => schema.name));
-      for (const before of stored) {
-        if (before.embedded) continue;
-        if (!kept.has(before.name)) {
-          dropTable(driver, before.name);
-          continue;
-        }
-        const now = options.schema.find((schema) => schema.name === before.name);
-        for (const field of Object.keys(before.properties)) {
-          if (now && !(field in now.properties)) dropField(driver, before.name, field);
-        }
-      }
-      writeStoredSchemas(driver, options.schema, options.schemaVersion);
-    } finally {
-      for (const table of snapshot) driver.exec(`DROP TABLE IF EXISTS "temp".${table}`);
+      createIndexes(driver, schema);
     }
+    if (options.migration) {
+      const connection = new Connection(driver);
+      connection.inWrite = true;
+      const oldStore = new Store(connection, stored as unknown as ObjectSchema[], version, {
+        schemaName: 'temp',
+        readOnly: true,
+        originText: options.originText,
+      });
+      const newStore = new Store(connection, options.schema, options.schemaVersion, {
+        schemaName: 'main',
+        readOnly: false,
+        originText: options.originText,
+      });
+      options.migration(oldStore, newStore);
+    }
+    const kept = new Set(options.schema.map((schema) => schema.name));
+    for (const before of stored) {
+      if (before.embedded) continue;
+      if (!kept.has(before.name)) {
+        dropTable(driver, before.name);
+        continue;
+      }
+      const now = options.schema.find((schema) => schema.name === before.name);
+      for (const field of Object.keys(before.properties)) {
+        if (now && !(field in now.properties)) dropField(driver, before.name, field);
+      }
+    }
+    writeStoredSchemas(driver, options.schema, options.schemaVersion);
+    // On an error the rollback (or the closing of the file) drops the copies: nothing may hide that error.
+    for (const table of snapshot) driver.exec(`DROP TABLE IF EXISTS "temp".${table}`);
   });
 }
 

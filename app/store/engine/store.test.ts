@@ -99,6 +99,21 @@ describe('field types and defaults', () => {
     expect(db.objects(type).length).toBe(0);
   });
 
+  test.each([
+    ['CurrentEmployee', { id: 1, business_id: 1, name: 'A', mobile: '1', kordane_auth_token: 987654321012 }, 'kordane_auth_token must be a text, not a number', false],
+    ['BusinessSetting', { id: 1, business_id: 1, key: 987654321012 }, 'key must be a text, not a number', false],
+    ['Vehicle', vehicle(1, { fleet_num: 987654321012 }), 'fleet_num must be a text, not number 987654321012', true],
+  ])('a mistyped %s names the field, and quotes the value only when it is no token or key', (type, values, message, quoted) => {
+    let failure = '';
+    try {
+      db.write(() => db.create(type, values));
+    } catch (error) {
+      failure = String(error);
+    }
+    expect(failure).toContain(message);
+    expect(failure.includes('987654321012')).toBe(quoted);
+  });
+
   test('members that are not fields of the type are ignored', () => {
     db.write(() => db.create('Vehicle', vehicle(1, { colour: 'red' })));
     expect(db.objectForPrimaryKey<Row>('Vehicle', 1)!.toJSON()).not.toHaveProperty('colour');
@@ -135,6 +150,48 @@ describe('write transactions', () => {
       expect(() => db.write(() => db.create('Vehicle', vehicle(2)))).toThrow(/another write transaction is open/);
     });
     expect(db.objects('Vehicle').length).toBe(1);
+  });
+
+  test('in a batch each nested write is a savepoint: a failing one undoes only its own rows', () => {
+    const committed = db.writeBatch(() => {
+      db.write(() => db.create('Vehicle', vehicle(1)));
+      expect(() =>
+        db.write(() => {
+          db.create('Vehicle', vehicle(2));
+          db.create('Vehicle', vehicle(1));
+        }),
+      ).toThrow(/already exists/);
+      db.write(() => db.create('Vehicle', vehicle(5)));
+      return db.objects('Vehicle').length;
+    });
+    expect(committed).toBe(2);
+    expect(db.objects('Vehicle').map((row) => row.toJSON().id)).toEqual([1, 5]);
+    expect(db.isInTransaction).toBe(false);
+    expect(() => db.write(() => db.writeBatch(() => undefined))).toThrow(/another write transaction is open/);
+    expect(() => db.writeBatch(() => db.create('Vehicle', vehicle(2)) && Promise.resolve())).toThrow(/cannot wait/);
+    expect(db.objects('Vehicle')).toHaveLength(2);
+  });
+
+  test('putAll writes rows several to a statement; a row that fails is handed back and the others are kept', () => {
+    db.write(() => db.create('Vehicle', { ...vehicle(2), rego: 'OLD' }));
+    const rejected: [unknown, string][] = [];
+    const rows = [
+      ...Array.from({ length: 120 }, (_, index) => ({ ...vehicle(10 + index), rego: `R${index}` })),
+      { id: 2, rego: 'NEW' },
+      { id: 3, rego: 'no fleet number' },
+      { ...vehicle(4), max_mileage: 'many' },
+      { ...vehicle(10), fleet_num: null },
+      { ...vehicle(5), rego: 'R5' },
+    ];
+    db.write(() => db.putAll('Vehicle', rows, (values, error) => rejected.push([values.id, String(error)])));
+    expect(rejected).toEqual([
+      [3, expect.stringMatching(/fleet_num/)],
+      [4, expect.stringMatching(/max_mileage/)],
+      [10, expect.stringMatching(/fleet_num/)],
+    ]);
+    const stored = db.objects<Row>('Vehicle').sorted('id');
+    expect(stored.length).toBe(122);
+    expect([stored[0].rego, stored[1].rego, stored[2].rego, stored.at(-1)?.rego]).toEqual(['NEW', 'R5', 'R0', 'R119']);
   });
 
   test('a body that throws keeps none of its changes', () => {

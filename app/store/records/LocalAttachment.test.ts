@@ -118,6 +118,16 @@ describe('moving and copying files in', () => {
     },
   );
 
+  test.each([
+    ['photo#1.jpg', 'photo_1.jpg'],
+    ['what?.jpg', 'what_.jpg'],
+    ['100%25 done.jpg', '100_25 done.jpg'],
+  ])('the name %p keeps no character that a file address would read: %p', async (fileName, kept) => {
+    const value = await LocalAttachment.moveFile({ businessId: BUSINESS_ID, fileName, fileUri: photo('p.jpg') });
+    expect(value?.name.replace(/^\d+-/, '')).toBe(kept);
+    expect(fs.readdirSync(businessFolder)).toEqual([value?.name]);
+  });
+
   test('a failing action or a business id that is no number gives null and logs the error', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const source = photo('p.jpg');
@@ -191,6 +201,50 @@ describe('uploadFiles', () => {
     expect(images.map((image) => image.signed_id !== null)).toEqual([true, false, false]);
     await untilGone(images[0].uri ?? '');
     expect(images.map((image) => fs.existsSync(image.uri ?? ''))).toEqual([false, true, true]);
+  });
+});
+
+describe('after an app update moved the documents folder', () => {
+  const movedAppData = path.join(appData, 'after-update');
+  const movedFolder = path.join(movedAppData, 'documents', 'local_attachments', String(BUSINESS_ID));
+  let stored: LocalAttachmentValues[];
+
+  beforeEach(() => {
+    stored = [attachment('1-photo.jpg'), attachment('2-signature.png')];
+    fs.mkdirSync(movedAppData, { recursive: true });
+    fs.renameSync(path.join(appData, 'documents'), path.join(movedAppData, 'documents'));
+    process.env.APP_DATA_DIR = movedAppData;
+  });
+
+  afterEach(() => {
+    process.env.APP_DATA_DIR = appData;
+    fs.rmSync(movedAppData, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['a path into the earlier documents folder', () => stored[0].uri ?? '', path.join(movedFolder, '1-photo.jpg')],
+    ['a file URI of an earlier app folder on iOS', () => 'file:///var/mobile/Containers/Data/Application/0A1B2C3D/Documents/local_attachments/5/1-photo.jpg', path.join(movedFolder, '1-photo.jpg')],
+    ['a path into the current folder', () => path.join(movedFolder, '1-photo.jpg'), path.join(movedFolder, '1-photo.jpg')],
+    ['a file outside the attachment folder', () => path.join(camera, 'IMG_1.jpg'), path.join(camera, 'IMG_1.jpg')],
+  ])('%s is read where the file is today', (_case, storedUri, current) => {
+    expect(LocalAttachment.currentPath(storedUri())).toBe(current);
+  });
+
+  test('stored values still send their files, which are then deleted', async () => {
+    const item = storedItem(stored);
+    await LocalAttachment.uploadFiles({ files: item.images, token: token(), database });
+    expect(announcedFiles()).toEqual(['1-photo.jpg', '2-signature.png']);
+    expect(storedImages().map((image) => image.signed_id)).toEqual([expect.any(String), expect.any(String)]);
+    await untilGone(path.join(movedFolder, '1-photo.jpg'));
+    await untilGone(path.join(movedFolder, '2-signature.png'));
+    expect(fs.readdirSync(movedFolder)).toEqual([]);
+  });
+
+  test("a stored value's file can still be copied and deleted", async () => {
+    const copy = await LocalAttachment.copyFile({ businessId: BUSINESS_ID, fileName: 'signature.png', fileUri: stored[1].uri });
+    expect(copy?.uri).toBe(path.join(movedFolder, copy?.name ?? ''));
+    await LocalAttachment.deleteFile(stored[0].uri);
+    expect(fs.readdirSync(movedFolder).sort()).toEqual([copy?.name, '2-signature.png'].sort());
   });
 });
 

@@ -58,16 +58,22 @@ function uniqueStamp(): number {
   return lastStamp;
 }
 
-/** The name part of an outside file name, so that no path leaves the business's folder. */
+/**
+ * The name part of an outside file name, so that no path leaves the business's folder. The file
+ * layer reads paths as URLs, where "#", "?" and "%" would end or change the name.
+ */
 function safeFileName(fileName: string | null | undefined): string {
   const name = (fileName ?? '')
     .split(/[/\\]/)
     .filter((segment) => !/^\.*$/.test(segment))
     .join('')
     .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[#?%]/g, '_')
     .replace(/\.{2,}/g, '.');
   return name === '' || name === '.' ? 'attachment' : name;
 }
+
+const ATTACHMENTS_FOLDER = 'local_attachments';
 
 function businessFolder(businessId: number): string {
   if (!Number.isSafeInteger(businessId) || businessId < 0) throw new Error(`${String(businessId)} is not a business id`);
@@ -81,7 +87,7 @@ function isUploaded(value: AttachmentValue): boolean {
 async function hasFile(uri: string | null | undefined): Promise<boolean> {
   if (!uri) return false;
   try {
-    return await fileSystem.exists(uri);
+    return await fileSystem.exists(LocalAttachment.currentPath(uri));
   } catch {
     return false;
   }
@@ -108,7 +114,17 @@ export class LocalAttachment extends DatabaseRecord<typeof LocalAttachmentSchema
 
   /** The folder holding one sub-folder of attachment files per business. */
   static get attachmentsPath(): string {
-    return `${fileSystem.documentDirectory()}/local_attachments`;
+    return `${fileSystem.documentDirectory()}/${ATTACHMENTS_FOLDER}`;
+  }
+
+  /**
+   * Where the file a stored `uri` names is today. iOS moves the app's folders on every update, so a
+   * path into an earlier documents folder is read in the current one; other paths stay as they are.
+   */
+  static currentPath(uri: string): string {
+    const marker = `/${ATTACHMENTS_FOLDER}/`;
+    const at = uri.indexOf(marker);
+    return at < 0 ? uri : `${LocalAttachment.attachmentsPath}${uri.slice(at + marker.length - 1)}`;
   }
 
   static moveFile({ businessId, fileName, fileUri }: AttachmentSource): Promise<NewAttachment | null> {
@@ -133,7 +149,7 @@ export class LocalAttachment extends DatabaseRecord<typeof LocalAttachmentSchema
       const newPath = `${folder}/${newFileName}`;
       if (!fileUri || !(await hasFile(fileUri))) return null;
       await fileSystem.makeDirectory(folder);
-      await action(fileUri, newPath);
+      await action(LocalAttachment.currentPath(fileUri), newPath);
       return { name: newFileName, size: await fileSystem.size(newPath), uri: newPath };
     } catch (error) {
       console.error(errorMessage(error));
@@ -143,8 +159,10 @@ export class LocalAttachment extends DatabaseRecord<typeof LocalAttachmentSchema
 
   /** Deletes the file when there is one; a failed deletion is not reported. */
   static async deleteFile(path: string | null | undefined): Promise<void> {
+    if (!path) return;
+    const file = LocalAttachment.currentPath(path);
     try {
-      if (path && (await fileSystem.exists(path))) await fileSystem.deleteFile(path);
+      if (await fileSystem.exists(file)) await fileSystem.deleteFile(file);
     } catch {
       // The file stays until the business's folder is next cleaned.
     }
@@ -192,18 +210,17 @@ export class LocalAttachment extends DatabaseRecord<typeof LocalAttachmentSchema
     const sharing = new Map<string, AttachmentValue[]>();
     for (const [index, value] of pending.entries()) {
       if (!withFile[index]) continue;
-      const uri = value.uri as string;
+      const uri = LocalAttachment.currentPath(value.uri as string);
       const group = sharing.get(uri);
       if (group) group.push(value);
       else sharing.set(uri, [value]);
     }
-    const sendable = [...sharing.values()].map((group) => group[0]);
+    const sendable = [...sharing].map(([uri, group]) => ({ name: group[0].name, uri }));
     const total = sendable.length;
     if (total === 0) return;
     let reported = 0;
-    await new AttachmentUploader(sendable, token).upload((value, result) => {
-      const uri = value.uri as string;
-      for (const named of sharing.get(uri) ?? [value]) markUploaded(named, result, database);
+    await new AttachmentUploader(sendable, token).upload(({ uri }, result) => {
+      for (const named of sharing.get(uri) ?? []) markUploaded(named, result, database);
       void LocalAttachment.deleteFile(uri);
       onProgress?.({ percent: reported / total, description: `uploaded ${reported + 1} out of ${total} attachments` });
       reported += 1;

@@ -1,4 +1,5 @@
 import type { DatabaseHandle } from '../Database';
+import { numberOf, WARNING_LIMIT } from '../numberText';
 import { BusinessSetting } from './BusinessSetting';
 
 /** What the two reading warnings of a vehicle differ in. */
@@ -56,7 +57,7 @@ export const HOURS: ReadingKind = {
 /**
  * The warning for a typed reading that is below the vehicle's highest reading, or above it by more
  * than the business's limit; "" otherwise. Warnings are off unless the business's hide setting is
- * "false" in any case; a missing limit only silences the high warning.
+ * "false" in any case; a missing limit, or one that is no plain number, only silences the high warning.
  */
 export function readingLimitWarning(vehicle: VehicleReadings, reading: number, kind: ReadingKind): string {
   const { id, business_id, database } = vehicle;
@@ -67,8 +68,7 @@ export function readingLimitWarning(vehicle: VehicleReadings, reading: number, k
   const trueReading = reading > 0 && offset > 0 ? reading + offset : reading;
   const highest = vehicle.highest ?? 0;
   if (trueReading < highest) return kind.lowText(trueReading, highest);
-  const limitText = BusinessSetting.findByKey(kind.limitKey, business_id, database) ?? '';
-  // A limit that is not a number makes the sum NaN, and the test never holds.
-  if (trueReading > highest + parseInt(limitText, 10)) return kind.highText(trueReading, highest, parseFloat(limitText));
+  const limit = numberOf(BusinessSetting.findByKey(kind.limitKey, business_id, database), WARNING_LIMIT);
+  if (limit !== undefined && trueReading > highest + limit) return kind.highText(trueReading, highest, limit);
   return '';
 }
