@@ -195,11 +195,12 @@ describe('the employee-status gate', () => {
 
   test('a refusal answered after the offline alert took the driver "Home" still signs out to "Login"', async () => {
     backOffice().data.accounts[0].status = 'Terminated';
-    backOffice().delayPath(STATUS, 300);
+    const release = backOffice().holdPath(STATUS);
     await startSynchronise();
     await reportNetwork(true);
     await untilRequested(STATUS);
     await reportNetwork(false);
+    release();
     await waitFor(() => expect(shownAlerts().map((alert) => alert.title)).toEqual(['No Internet Connection', 'User inactive']));
 
     await act(async () => pressAlertButton('OK'));
