@@ -34,8 +34,8 @@ const TRUCK = 'TRK-101 [HFL101]';
 const TEXTS = [
   { testId: 'location', stored: 'location', text: 'SH1 northbound, Bombay Hills' },
   { testId: 'whatHappened', stored: 'what_happened', text: 'A car merged into the trailer\'s left side at 40 km/h.' },
-  { testId: 'otherVehicle', stored: 'other_vehicle', text: 'Silver Toyota Corolla ABC123' },
-  { testId: 'otherCompany', stored: 'other_company', text: 'Corolla Couriers Ltd' },
+  { testId: 'otherVehicle', stored: 'other_vehicle', text: 'Silver Kaimoto Vela ABC123' },
+  { testId: 'otherCompany', stored: 'other_company', text: 'Vela Couriers Ltd' },
   { testId: 'otherInsurance', stored: 'other_insurance', text: 'AA Insurance 55-1234' },
   { testId: 'otherDriver', stored: 'other_driver', text: 'Sam Hill' },
   { testId: 'otherDriverLicence', stored: 'other_licence', text: 'DL998877' },

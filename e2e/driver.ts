@@ -7,9 +7,10 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_DRIVER } from '../tools/backoffice/demoData';
 import { isJsonObject, type JsonValue } from '../tools/backoffice/types';
 import { fillAsPerson, pressAsPerson, reach } from './reach';
+import { root } from './browser';
 
 /** Screenshots of every screen the tests reach, to look at after a run (not kept in the repository). */
-export const SHOTS_FOLDER = process.env.E2E_SHOTS_DIR ?? '/tmp/e2e-shots';
+export const SHOTS_FOLDER = process.env.E2E_SHOTS_DIR ?? path.join(root, 'test-results', 'e2e-shots');
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS_FOLDER, { recursive: true });
@@ -146,12 +147,32 @@ export function pressBackButton(page: Page): Promise<boolean> {
 }
 
 /** Waits for a condition of the test's own side (the stand-in's request log, say). */
-export async function waitUntil(condition: () => boolean, failure: string, timeoutMs = 5000): Promise<void> {
+export async function waitUntil(condition: () => boolean, failure: string, timeoutMs = 30_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > end) throw new Error(failure);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Waits until the page has had the answer of its request to an address containing `pathPart`
+ * (the page's own record of it, reset at each start) and has then run what was queued and
+ * drawn a frame: whatever that answer shows is on the screen by then.
+ */
+export async function untilAnswerHandled(page: Page, pathPart: string): Promise<void> {
+  await page.waitForFunction(
+    (part) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(part)),
+    pathPart,
+  );
+  await untilRendered(page);
+}
+
+/** Waits until the page has run the tasks queued so far and drawn a frame. */
+export async function untilRendered(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0)),
+  );
 }
 
 /** The title of a form row that opens a picker: the row's test identifier is on its arrow. */

@@ -114,8 +114,8 @@ describe('a new fault report', () => {
     await sign(page);
     await screenshot(page, 'fault-report-signed');
 
-    // Slowed down so that the saving modal can be seen.
-    fixture.backOffice.delayPath(REPORTS_PATH, 1000);
+    // Held so that the saving modal can be seen.
+    const release = fixture.backOffice.holdPath(REPORTS_PATH);
     await pressAsPerson(page, byTestId(page, 'faultReportSave'));
     await page.getByText('Saving...', { exact: true }).waitFor();
     await page.getByText('uploading 1 of 1 records', { exact: true }).waitFor();
@@ -124,6 +124,7 @@ describe('a new fault report', () => {
       document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
     );
     await screenshot(page, 'fault-report-saving');
+    release();
     await waitForHome(page);
     await assertNoAlert(page);
     // Sent and removed from the device: nothing waits for a synchronisation.

@@ -59,11 +59,11 @@ describe('a new fuel entry', () => {
     assert.equal(await formRowTitle(page, 'repairerSelect'), 'Select Supplier');
     assert.equal(await formRowTitle(page, 'fuelTypeSelect'), 'Select Fuel Type');
     // Every supplier not archived, by name.
-    assert.deepEqual(await pick(page, 'repairerSelect', 'repairer', 2), ['Fleet Mechanical Services', 'Mobil Ridge Road', 'Shell Harbour Quay']);
-    assert.equal(await formRowTitle(page, 'repairerSelect'), 'Mobil Ridge Road');
-    assert.deepEqual(await pick(page, 'fuelTypeSelect', 'fuelType', 1), ['Diesel', 'AdBlue', 'Petrol']);
+    assert.deepEqual(await pick(page, 'repairerSelect', 'repairer', 2), ['Fleet Mechanical Services', 'Mobra Ridge Road', 'Shoal Harbour Quay']);
+    assert.equal(await formRowTitle(page, 'repairerSelect'), 'Mobra Ridge Road');
+    assert.deepEqual(await pick(page, 'fuelTypeSelect', 'fuelType', 1), ['Diesel', 'Exhaust Fluid', 'Petrol']);
     assert.equal(await formRowTitle(page, 'fuelTypeSelect'), 'Diesel');
-    assert.equal(await formRowTitle(page, 'repairerSelect'), 'Mobil Ridge Road');
+    assert.equal(await formRowTitle(page, 'repairerSelect'), 'Mobra Ridge Road');
 
     await fillAsPerson(page, byTestId(page, 'fuelLitres'), '180.5');
     await fillAsPerson(page, byTestId(page, 'fuelCost'), '250');

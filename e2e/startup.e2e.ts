@@ -51,17 +51,19 @@ describe('start-up in the browser', () => {
     });
     await page.addInitScript({ content: WATCH_STARTUP });
     // The database opens once its WebAssembly has come: held back, the loading view stays after the splash.
+    let releaseWasm = () => {};
+    const wasmReleased = new Promise<void>((resolve) => (releaseWasm = resolve));
     await page.route(/\.wasm$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await wasmReleased;
       await route.continue();
     });
     await page.goto(fixture.url);
     await byTestId(page, 'splashLogo').waitFor();
-    await page.waitForTimeout(700);
     await screenshot(page, 'splash');
     await page.getByTestId('splash').waitFor({ state: 'detached' });
     await page.getByText('Loading...', { exact: true }).waitFor();
     await screenshot(page, 'loading');
+    releaseWasm();
     await byTestId(page, 'loginMobileInput').waitFor();
     const seen = (await page.evaluate(() => window.startupSeen)) ?? {};
     assert.ok(seen.splashLogo !== undefined && seen.loading !== undefined && seen.login !== undefined, JSON.stringify(seen));

@@ -93,11 +93,12 @@ describe('data that cannot be sent', () => {
     await screenshot(page, 'home-sync-required');
 
     fixture.backOffice.clearSwitches();
-    // Slowed down so that the upload can be seen.
-    fixture.backOffice.delayPath(FLAG_PATH, 1000);
+    // Held so that the upload can be seen.
+    const release = fixture.backOffice.holdPath(FLAG_PATH);
     await pressAsPerson(page, byTestId(page, 'menuBarRefresh'));
     await page.getByText('Uploading...', { exact: true }).waitFor();
     await screenshot(page, 'synchronise-uploading');
+    release();
     await waitForHome(page);
     await assertNoAlert(page);
     const cleared = await notificationState(page);

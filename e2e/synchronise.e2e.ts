@@ -76,8 +76,8 @@ describe('the download', () => {
   test('the first synchronisation asks for status, versions and every model in order, each in full, with progress shown', async () => {
     const page = await fixture.newPage();
     await atWarning(page);
-    // Slowed down at the seventh step so that the progress can be seen.
-    fixture.backOffice.delayPath('v2/check_list_fail_reasons', 1500);
+    // Held at the seventh step so that the progress can be seen.
+    const release = fixture.backOffice.holdPath('v2/check_list_fail_reasons');
     await pressAsPerson(page, byTestId(page, 'acceptButton'));
     await page.getByText('Downloading...', { exact: true }).waitFor();
     await page.getByText('Pulling records from Brellix', { exact: true }).waitFor();
@@ -87,6 +87,7 @@ describe('the download', () => {
       () => document.querySelector<HTMLElement>('[data-testid="downloadProgress"] > div')?.style.width === '100px',
     );
     await screenshot(page, 'synchronise-progress');
+    release();
     await synchronisedAtHome(page);
     await assertNoAlert(page);
 
@@ -217,7 +218,7 @@ describe('the online gate', () => {
   test('offline during the download: the alert comes up, no later step reaches the back office, "OK" goes home', async () => {
     const page = await fixture.newPage();
     await atWarning(page);
-    fixture.backOffice.delayPath('v1/fault_types', 1500);
+    const release = fixture.backOffice.holdPath('v1/fault_types');
     await pressAsPerson(page, byTestId(page, 'acceptButton'));
     await waitUntil(() => requestsTo('v1/fault_types').length > 0, 'The fault types step never started', 20_000);
     await page.context().setOffline(true);
@@ -226,6 +227,7 @@ describe('the online gate', () => {
     await pressAlertButton(page, 'OK');
     await waitForHome(page);
     const paths = syncPaths();
+    release();
     await page.context().setOffline(false);
     assert.equal(paths.at(-1), 'v1/fault_types', `Requests after going offline: ${paths.join(', ')}`);
   });

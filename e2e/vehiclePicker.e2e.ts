@@ -14,6 +14,24 @@ import { type QrPlacement, writeQrVideo } from './qrVideo';
 import { fillAsPerson, pressAsPerson } from './reach';
 
 /** The demo business's current vehicles in fleet order (sold and excluded ones left out), after "None". */
+declare global {
+  interface Window {
+    /** How many times the page has read a frame's pixels. */
+    cameraReadings?: number;
+  }
+}
+
+/** Counts the QR reader's readings of the camera; text, as the page has none of the test compiler's helpers. */
+const COUNT_CAMERA_READINGS = `
+  for (const context of [window.CanvasRenderingContext2D, window.OffscreenCanvasRenderingContext2D]) {
+    const read = context.prototype.getImageData;
+    context.prototype.getImageData = function (...area) {
+      window.cameraReadings = (window.cameraReadings ?? 0) + 1;
+      return read.apply(this, area);
+    };
+  }
+`;
+
 const ALL_ROWS = [
   'None',
   'TRK-101 [HFL101]',
@@ -181,10 +199,11 @@ describe('the vehicle picker by QR code', () => {
     const page = await pageFilming(qrValueOf(6), 'besideBox');
     await signedInAtHome(page, fixture.url);
     await openPicker(page, 'trailer3', 'Trailer 3');
+    await page.evaluate(COUNT_CAMERA_READINGS);
     await pressAsPerson(page, byTestId(page, 'scanQrCode'));
     await byTestId(page, 'boundingBox').waitFor();
-    // Several readings of the camera go by.
-    await page.waitForTimeout(1500);
+    // Several readings of the camera go by: each reads the frame's pixels once, after the one before was handled.
+    await page.waitForFunction(() => (window.cameraReadings ?? 0) >= 4);
     await screenshot(page, 'qr-scanner-code-beside-box');
     await pressAsPerson(page, page.getByText('Cancel', { exact: true }));
     await page.getByText('Scan QR Code', { exact: true }).waitFor({ state: 'detached' });
