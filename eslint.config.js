@@ -18,4 +18,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
     },
   },
+  {
+    // What differs between platforms is told by app/platform; the rest of the app uses what it gives.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/platform/**', 'app/**/*.test.ts', 'app/**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': ['error', { object: 'Platform', property: 'OS', message: 'Take the platform difference from app/platform.' }],
+    },
+  },
 ]);

@@ -1,4 +1,7 @@
-import { Platform, Pressable, StyleSheet, Switch, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { switchSizeStyle } from '../platform/nativeControls';
+import { colors } from './theme';
 
 export interface FormSwitchProps {
   text: string;
@@ -39,9 +42,8 @@ export function FormSwitch({ text, value, onValueChange, disabled = false, testI
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 15 },
-  text: { flex: 1, color: '#ffffff', fontSize: 20, fontWeight: 'bold' },
+  text: { flex: 1, color: colors.text, fontSize: 20, fontWeight: 'bold' },
   // 44×44 around the switch (40×20 in a browser, scaled 1.5 on Android), which sits at the row's right end.
   target: { position: 'absolute', right: -2, width: 44, height: 44, alignSelf: 'center' },
-  // Android draws its switch small.
-  switch: Platform.OS === 'android' ? { transform: [{ scale: 1.5 }] } : {},
+  switch: switchSizeStyle(),
 });

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { keyboardAvoidingBehavior } from '../platform/nativeControls';
+import { colors } from './theme';
 
 export interface FormViewProps {
   testID?: string;
@@ -12,7 +15,7 @@ export interface FormViewProps {
 export function FormView({ testID, contentContainerStyle, children }: FormViewProps) {
   return (
     <SafeAreaView style={styles.screen}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior()}>
         <ScrollView testID={testID} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
           <View style={[styles.content, contentContainerStyle]}>{children}</View>
         </ScrollView>
@@ -22,7 +25,7 @@ export function FormView({ testID, contentContainerStyle, children }: FormViewPr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2b3e50' },
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   content: { flexGrow: 1, marginTop: 20, marginHorizontal: 15 },

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { Android } from '../platform/Android';
 import { showAlert } from '../platform/alert';
 import {
@@ -60,7 +58,7 @@ export class ImagePicker {
       if (pending) photos = await this.moveImages(pending);
       else {
         const source = await askPhotoSource(SOURCE_PROMPT);
-        if (source === 'camera' && Platform.OS === 'android') photos = await this.takeAndroidPhoto();
+        if (source === 'camera' && Android.asksForCamera()) photos = await this.takeAndroidPhoto();
         else if (source !== null) photos = await this.selectImages(source);
       }
     } catch (error) {

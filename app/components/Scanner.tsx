@@ -1,12 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Dimensions, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
+import { platformName } from '../platform/platformName';
 import { QrCameraView, type QrReading } from '../platform/qrCamera';
 import { AppButton } from './AppButton';
 import { calculateActualXAndYPosition, codeScannedWithinBoundingBox, type Rectangle, type Size } from './scanGeometry';
 import { ScanBoundingBox } from './ScanBoundingBox';
+import { colors } from './theme';
 
 /** The caller's handler of a code read in the box; it calls `done` once it has finished with the code. */
 export type ProcessScannedCode = (value: string, done: () => void) => void;
@@ -44,7 +46,7 @@ export function Scanner({ open, processScannedCode, cancel }: ScannerProps) {
     const position = calculateActualXAndYPosition(code, {
       view: cameraView.current,
       frame: { width: frameWidth, height: frameHeight },
-      os: Platform.OS,
+      os: platformName(),
       landscape: window.height < window.width,
     });
     if (!codeScannedWithinBoundingBox(position, boundingBox)) return;
@@ -74,7 +76,7 @@ export function Scanner({ open, processScannedCode, cancel }: ScannerProps) {
         <AppButton
           title="Cancel"
           outline
-          icon={<MaterialIcons name="cancel" size={20} color="#ffffff" />}
+          icon={<MaterialIcons name="cancel" size={20} color={colors.text} />}
           onPress={cancel}
           style={styles.cancel}
         />
@@ -84,6 +86,6 @@ export function Scanner({ open, processScannedCode, cancel }: ScannerProps) {
 }
 
 const styles = StyleSheet.create({
-  scanner: { flex: 1, backgroundColor: '#000000' },
+  scanner: { flex: 1, backgroundColor: colors.camera },
   cancel: { width: boundingBoxDimensions.width },
 });

@@ -1,12 +1,14 @@
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { backArrowNeedsTarget } from '../platform/nativeControls';
 
 /**
  * The header's back arrow with a finger-sized target: padding widens it to 44×44 while smaller margins keep the
  * arrow where it was. iOS draws its own larger back button.
  */
 export function HeaderBackArrow({ style, ...props }: HeaderBackButtonProps) {
-  return <HeaderBackButton {...props} style={[Platform.OS === 'ios' ? null : styles.target, style]} />;
+  return <HeaderBackButton {...props} style={[backArrowNeedsTarget() ? styles.target : null, style]} />;
 }
 
 const styles = StyleSheet.create({

@@ -45,6 +45,11 @@ export class Android {
     return new Android().validPermission('storage');
   }
 
+  /** True where the app must ask for the camera before the picker opens it; iOS's picker and a browser ask by themselves. */
+  static asksForCamera(): boolean {
+    return Platform.OS === 'android';
+  }
+
   static requestCameraPermission(): Promise<boolean> {
     return new Android().validPermission('camera');
   }
