@@ -1,136 +1,36 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FormInput, FormSelect, FormView, NotesCard, SavingModal } from '../../components';
+import { FormInput, FormSelect, FormView, Loading, NotesCard, SavingModal } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { colors } from '../../components/theme';
-import type { FuelEntryParams } from '../../shared/routeParams';
-import { sendThenHome } from '../../shared/sendThenHome';
+import { useFlow } from '../../shared/FlowState';
 import { withContext, type ContextProps } from '../../shared/withContext';
-import { showAlert } from '../../platform/alert';
-import { navigateTo, resetTo, useFocusEffect, type ScreenProps } from '../../platform/navigation';
-import { CurrentEmployee, type DatabaseHandle, Fuel, LocalFuel, numberOf, READING, Vehicle } from '../../store';
-import { newEntryForm, readOnlyForm, type FuelForm } from './fuelEntryForm';
-import { litresIsInvalid, validateCost, validateHours, validateLitres, validateMileage } from './fuelValidation';
-import { businessTaxRate, localFuelValues } from './localFuelValues';
+import { useFocusEffect, type ScreenProps } from '../../platform/navigation';
+import type { DatabaseHandle } from '../../store';
+import { FuelEntryFlow, selectedFuelType, selectedRepairer } from './fuelEntryFlow';
 import { ReadingInput } from './ReadingInput';
 
 type FuelEntryProps = ScreenProps<'FuelEntry'> & ContextProps;
 
-interface PreparedScreen {
-  truck: Vehicle | null;
-  /** Undefined in the new-entry view; null when the entry shown is no longer stored. */
-  entry: Fuel | LocalFuel | null | undefined;
-  form: FuelForm;
-}
-
-function currentTruck(businessId: number, database: DatabaseHandle | null): Vehicle | null {
-  const vehicleId = database ? CurrentEmployee.first(database)?.current_vehicle_id : null;
-  return database && typeof vehicleId === 'number' ? Vehicle.find(vehicleId, businessId, database) : null;
-}
-
-function setupReadOnlyView(params: FuelEntryParams, businessId: number, database: DatabaseHandle | null): Fuel | LocalFuel | null {
-  const { fuelId, isLocalFuel } = params;
-  if (!database || fuelId === undefined) return null;
-  return isLocalFuel === true ? LocalFuel.find(fuelId, businessId, database) : Fuel.find(fuelId, businessId, database);
-}
-
-function prepareScreen(params: FuelEntryParams, readOnly: boolean, businessId: number, database: DatabaseHandle | null): PreparedScreen {
-  const truck = currentTruck(businessId, database);
-  if (!readOnly) return { truck, entry: undefined, form: newEntryForm(truck) };
-  const entry = setupReadOnlyView(params, businessId, database);
-  return { truck, entry, form: entry ? readOnlyForm(entry) : newEntryForm(null) };
+function FuelEntryScreen(props: FuelEntryProps) {
+  return props.database ? <FuelEntryForm {...props} database={props.database} /> : <Loading />;
 }
 
 /** A new fuel entry for the current truck, or a stored one shown read-only. */
-function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) {
+function FuelEntryForm({ navigation, route, database, user }: FuelEntryProps & { database: DatabaseHandle }) {
   const params = route.params ?? {};
-  const [readOnly] = useState(params.readOnly === true);
-  // Prepared once, when the screen is made: the pickers above it leave it in place.
-  const [prepared] = useState(() => prepareScreen(params, readOnly, user.businessId, database));
-  const { truck, entry } = prepared;
-  const [form, setForm] = useState<FuelForm>(prepared.form);
-  const [saving, setSaving] = useState(false);
-  const [savingProgress, setSavingProgress] = useState('');
-  // Refs, not state: a second tap can come before the screen redraws.
-  const saveStarted = useRef(false);
-  const warningOpen = useRef(false);
+  const flow = useFlow(() => new FuelEntryFlow({ navigation, database, user }, params));
+  const { readOnly, truck, entry } = flow;
+  const { form, saving, savingProgress } = flow.state;
 
-  useFocusEffect(
-    useCallback(() => {
-      warningOpen.current = false;
-    }, []),
-  );
-
-  const update = (fields: Partial<FuelForm>) => setForm((shown) => ({ ...shown, ...fields }));
-  const quitAndResetNavigationStack = () => resetTo(navigation, 'Home');
-  const repairerSelect = () => navigateTo(navigation, 'RepairerSelect');
-  const fuelTypeSelect = () => navigateTo(navigation, 'FuelTypeSelect');
-  const selectedRepairer = () => (params.repairerName ? params.repairerName : 'Select Supplier');
-  const selectedFuelType = () => (params.fuelTypeLabel ? params.fuelTypeLabel : 'Select Fuel Type');
-
-  const sendFuelEntries = (db: DatabaseHandle) =>
-    sendThenHome(
-      navigation,
-      () => LocalFuel.send({ businessId: user.businessId, token: user.token, database: db }, (progress) => setSavingProgress(progress.description)),
-      'fuel entries',
-    );
-
-  const storeEntry = (shownTruck: Vehicle, db: DatabaseHandle) => {
-    saveStarted.current = true;
-    setSaving(true);
-    const values = localFuelValues(form, {
-      truck: shownTruck,
-      params,
-      employeeId: user.id,
-      businessId: user.businessId,
-      taxRate: businessTaxRate(user.businessId, db),
-      savedAt: new Date(),
-    });
-    // An entry that is not stored must not look sent: the driver stays where they are to try again.
-    if (!new LocalFuel(db, values).save()) {
-      saveStarted.current = false;
-      setSaving(false);
-      showAlert('Error', 'The fuel entry could not be stored on this device. Please try again.', [{ text: 'OK' }]);
-      return;
-    }
-    void sendFuelEntries(db);
-  };
-
-  const saveFuelEntry = (skipWarnings = false) => {
-    if (saveStarted.current) return;
-    if (litresIsInvalid(form.litres)) {
-      update({ validationMessageLitres: 'Please enter a litres amount' });
-      return;
-    }
-    if (!form.validLitres || !form.validCost || !form.validMileage || !form.validHours) {
-      showAlert('', 'Please fix all errors before proceeding', [{ text: 'OK' }]);
-      return;
-    }
-    if (!truck || !database) {
-      showAlert('Error', 'The current truck is not stored on this device. Please choose the truck again from Home.', [{ text: 'OK' }]);
-      return;
-    }
-    if (!skipWarnings) {
-      if (warningOpen.current) return;
-      const mileage = numberOf(form.mileage, READING);
-      const hours = numberOf(form.hours, READING);
-      const mileageWarning = mileage === undefined ? '' : truck.mileageLimitWarning(mileage);
-      const hoursWarning = hours === undefined ? '' : truck.hoursLimitWarning(hours);
-      if (mileageWarning !== '' || hoursWarning !== '') {
-        warningOpen.current = true;
-        navigateTo(navigation, 'LimitWarningModal', { mileageWarning, hoursWarning, confirm: () => saveFuelEntry(true) });
-        return;
-      }
-    }
-    storeEntry(truck, database);
-  };
+  useFocusEffect(useCallback(() => flow.focused(), [flow]));
 
   if (readOnly && entry === null) {
     return (
       <FormView testID="fuelEntryScrollView">
         <Text style={styles.missing}>This fuel entry is no longer stored on this device</Text>
-        <AppButton title="Cancel" outline onPress={quitAndResetNavigationStack} style={styles.button} testID="fuelCancel" />
+        <AppButton title="Cancel" outline onPress={flow.quit} style={styles.button} testID="fuelCancel" />
       </FormView>
     );
   }
@@ -140,12 +40,12 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
       {readOnly ? (
         <FormSelect readOnly readOnlyLabel="Supplier" title={params.repairerName ?? ''} />
       ) : (
-        <FormSelect title={selectedRepairer()} onPress={repairerSelect} testID="repairerSelect" />
+        <FormSelect title={selectedRepairer(params)} onPress={flow.selectRepairer} testID="repairerSelect" />
       )}
       {readOnly ? (
         <FormSelect readOnly readOnlyLabel="Fuel type" title={params.fuelTypeLabel ?? ''} />
       ) : (
-        <FormSelect title={selectedFuelType()} onPress={fuelTypeSelect} testID="fuelTypeSelect" />
+        <FormSelect title={selectedFuelType(params)} onPress={flow.selectFuelType} testID="fuelTypeSelect" />
       )}
       <FormInput
         label="Litres"
@@ -153,7 +53,7 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
         keyboardType="numeric"
         value={form.litres}
         errorMessage={form.validationMessageLitres}
-        onChangeText={(text) => update(validateLitres(text))}
+        onChangeText={flow.typeLitres}
         disabled={readOnly}
         testID="fuelLitres"
       />
@@ -163,7 +63,7 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
         keyboardType="numeric"
         value={form.cost}
         errorMessage={form.validationMessageCost}
-        onChangeText={(text) => update(validateCost(text))}
+        onChangeText={flow.typeCost}
         disabled={readOnly}
         testID="fuelCost"
       />
@@ -172,7 +72,7 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
         placeholder="Enter Km/Miles"
         value={form.mileage}
         errorMessage={form.validationMessageMileage}
-        onChangeText={(text) => update(validateMileage(text, truck?.mileage_offset ?? 0))}
+        onChangeText={flow.typeMileage}
         disabled={readOnly}
         testID="fuelMileage"
         withOffset={form.mileageOffset}
@@ -183,16 +83,16 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
         placeholder="Enter hours"
         value={form.hours}
         errorMessage={form.validationMessageHours}
-        onChangeText={(text) => update(validateHours(text, truck?.hours_offset ?? 0))}
+        onChangeText={flow.typeHours}
         disabled={readOnly}
         testID="fuelHours"
         withOffset={form.hoursOffset}
         highestReading={readOnly ? null : Number(truck?.max_hours ?? 0)}
       />
-      <NotesCard value={form.notes} onChangeText={(notes) => update({ notes })} editable={!readOnly} numberOfLines={4} testID="fuelNotes" />
+      <NotesCard value={form.notes} onChangeText={flow.typeNotes} editable={!readOnly} numberOfLines={4} testID="fuelNotes" />
       <View style={styles.buttons}>
-        <AppButton title="Cancel" outline onPress={quitAndResetNavigationStack} style={styles.button} testID="fuelCancel" />
-        {!readOnly && <AppButton title="Save" disabled={saving} onPress={() => saveFuelEntry()} style={styles.button} testID="fuelSave" />}
+        <AppButton title="Cancel" outline onPress={flow.quit} style={styles.button} testID="fuelCancel" />
+        {!readOnly && <AppButton title="Save" disabled={saving} onPress={() => flow.save(params)} style={styles.button} testID="fuelSave" />}
       </View>
       <SavingModal visible={saving} progressText={savingProgress} />
     </FormView>
