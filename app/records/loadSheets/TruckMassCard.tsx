@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { FormInput, VehicleCard } from '../../components';
 import type { DatabaseHandle } from '../../store';
 import { LimitBadge } from './LimitBadge';
+import type { AxleGroup } from './loadSheetMassEntryFlow';
 import { MASS_DIGITS, massFromText, massMessage } from './masses';
 import type { ShownLoadSheet } from './shownLoadSheet';
 import { storedVehicle, vehicleHeading } from './vehicleHeading';
@@ -12,7 +13,7 @@ export interface TruckMassCardProps {
   steerAxleGroup: string;
   driveAxleGroup: string;
   disabled: boolean;
-  onChange: (axleGroup: 'steer' | 'drive', text: string) => void;
+  onChange: (axleGroup: AxleGroup, text: string) => void;
   database: DatabaseHandle;
 }
 
