@@ -18,8 +18,7 @@ function isAboveZero(id: number | null | undefined): id is number {
 }
 
 /** "Type: reason", the reason alone without a type, or nothing without a reason. */
-function faultDescription(faultReport: FaultReport | LocalFaultReport, businessId: number, database: DatabaseHandle | null): string {
-  if (!database) return '';
+function faultDescription(faultReport: FaultReport | LocalFaultReport, businessId: number, database: DatabaseHandle): string {
   const { fault_type_id: typeId, check_list_fail_reason_id: reasonId } = faultReport;
   const faultType = isAboveZero(typeId) ? FaultType.find(typeId, businessId, database) : null;
   const failReason = isAboveZero(reasonId) ? CheckListFailReason.find(reasonId, businessId, database) : null;

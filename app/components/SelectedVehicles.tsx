@@ -27,15 +27,14 @@ export function vehicleTitle(
   vehicleId: number | null | undefined,
   fallback: string,
   businessId: number,
-  database: DatabaseHandle | null,
+  database: DatabaseHandle,
 ): string {
-  if (!database || typeof vehicleId !== 'number' || vehicleId <= 0) return fallback;
+  if (typeof vehicleId !== 'number' || vehicleId <= 0) return fallback;
   return Vehicle.find(vehicleId, businessId, database)?.name ?? fallback;
 }
 
 /** How many trailer rows the business's daily-check settings allow; none without settings. */
-function allowedTrailers(businessId: number, database: DatabaseHandle | null): number {
-  if (!database) return 0;
+function allowedTrailers(businessId: number, database: DatabaseHandle): number {
   const trailers = Number(KordaneSetting.forBusiness(businessId, database).kordane_trailers ?? 0);
   return Number.isFinite(trailers) ? Math.trunc(trailers) : 0;
 }

@@ -31,7 +31,7 @@ class LoginScreen extends Component<Props, State> {
 
   login = async (): Promise<void> => {
     const { database, navigation } = this.props;
-    if (this.signingIn || !database) return;
+    if (this.signingIn) return;
     this.signingIn = true;
     this.setState({ isLoading: true });
     const { mobile, password } = this.state;

@@ -12,7 +12,7 @@ type LogoutProps = ScreenProps<'Logout'> & ContextProps;
 function LogoutScreen({ navigation, database }: LogoutProps) {
   // Unsent records stay on the device for the next driver who signs in.
   const logout = () => {
-    if (database) CurrentEmployee.first(database)?.logout();
+    CurrentEmployee.first(database)?.logout();
     resetTo(navigation, 'Login');
   };
 

@@ -31,7 +31,6 @@ function MenuScreen({ navigation, database, user }: MenuProps) {
 
   // Read again on every focus, so that a vehicle chosen in the picker shows once it has gone back.
   const prepareScreenData = useCallback(() => {
-    if (!database) return;
     try {
       setEmployee(CurrentEmployee.first(database));
       setIsLoadingData(false);
@@ -57,7 +56,7 @@ function MenuScreen({ navigation, database, user }: MenuProps) {
   const refresh = () => pushRoute(navigation, 'Synchronise');
 
   const fitForDutyList = employee?.fit_for_duty_check_list_id ?? 0;
-  const accidentsLabel = database ? BusinessSetting.findByKey('ACCIDENTS_LABEL', employee?.business_id, database) : null;
+  const accidentsLabel = BusinessSetting.findByKey('ACCIDENTS_LABEL', employee?.business_id, database);
   const tiles: Tile[] = [
     {
       shown: employee?.fit_for_duty_kordane_user === true && fitForDutyList !== 0,

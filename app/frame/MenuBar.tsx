@@ -7,7 +7,7 @@ import { openDrawer, pushRoute, useFocusEffect, useScreenNavigation } from '../p
 import { addNetworkStateListener, currentNetworkState } from '../platform/network';
 import { SynchroniseStatus } from '../shared/SynchroniseStatus';
 import { useUserContext } from '../shared/UserContext';
-import { useDatabaseContext } from '../shared/withContext';
+import { useOpenDatabase } from '../shared/withContext';
 import { SyncIndicator } from './SyncIndicator';
 import { colors } from '../components/theme';
 
@@ -40,12 +40,12 @@ function useIsConnected(): boolean | null {
 
 /** The home screen's top bar: the drawer button, online or offline, and the refresh button with the sync-due dot. */
 export function MenuBar({ onRightIconPress }: MenuBarProps) {
-  const database = useDatabaseContext();
+  const database = useOpenDatabase();
   const { businessId } = useUserContext();
   const navigation = useScreenNavigation();
   const isConnected = useIsConnected();
   // Judged once, when the bar first shows: each reset to "Home" brings a new bar.
-  const [syncRequiredAtStart] = useState(() => database !== null && SynchroniseStatus.syncRequired(businessId, database));
+  const [syncRequiredAtStart] = useState(() => SynchroniseStatus.syncRequired(businessId, database));
 
   // Only while the home screen is on top does coming back to the foreground start a synchronisation.
   useFocusEffect(
@@ -54,7 +54,7 @@ export function MenuBar({ onRightIconPress }: MenuBarProps) {
       const syncData = async () => {
         const { isConnected: online } = await currentNetworkState();
         // The screen may have lost the focus while the state was read.
-        if (focused && online === true && database && SynchroniseStatus.syncRequired(businessId, database)) pushRoute(navigation, 'Synchronise');
+        if (focused && online === true && SynchroniseStatus.syncRequired(businessId, database)) pushRoute(navigation, 'Synchronise');
       };
       const stop = addAppStateListener((state) => {
         if (state !== 'active') return;

@@ -8,7 +8,7 @@ import { useUserContext } from '../shared/UserContext';
 import { List } from './vehiclePicker/List';
 import { Search } from './vehiclePicker/Search';
 import { type PickableVehicle, type VehicleRow, vehicleRows } from './vehiclePicker/vehicleRows';
-import { useDatabaseContext } from '../shared/withContext';
+import { useOpenDatabase } from '../shared/withContext';
 import { colors } from '../components/theme';
 
 /**
@@ -16,15 +16,14 @@ import { colors } from '../components/theme';
  * back; the screen beneath reads the slot again when it is focused.
  */
 export function VehicleSelect({ navigation, route }: ScreenProps<'VehicleSelect'>) {
-  const database = useDatabaseContext();
+  const database = useOpenDatabase();
   const { businessId } = useUserContext();
   // Read on every draw, as the settings are.
-  const currentEmployee = database ? CurrentEmployee.first(database) : null;
-  const filtered = database ? KordaneSetting.forBusiness(businessId, database).restrict_employee_vehicles_by_group_subgroup_or_type === true : false;
+  const currentEmployee = CurrentEmployee.first(database);
+  const filtered = KordaneSetting.forBusiness(businessId, database).restrict_employee_vehicles_by_group_subgroup_or_type === true;
 
   // Built once, when the screen first shows; later lists come from the search box.
   const prepareScreenData = (): Iterable<PickableVehicle> => {
-    if (!database) return [];
     if (!filtered) return Vehicle.all(businessId, database);
     return Vehicle.allGroupFiltered({
       businessId,
@@ -41,7 +40,7 @@ export function VehicleSelect({ navigation, route }: ScreenProps<'VehicleSelect'
   const selectVehicle = (row: VehicleRow) => {
     const column = route.params?.updateColumn ?? '';
     // A copy of its own to change; the slots are as stored at the latest draw.
-    const employee = database ? CurrentEmployee.first(database) : null;
+    const employee = CurrentEmployee.first(database);
     if (!employee || !isVehicleField(employee, column)) {
       console.error(`No vehicle slot "${column}" of a signed-in employee to write`);
       goBack(navigation);

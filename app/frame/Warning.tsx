@@ -44,7 +44,6 @@ class WarningScreen extends Component<Props> {
 
   prepareScreen(): void {
     const { database, navigation } = this.props;
-    if (!database) return;
     if (!this.setUserContext()) {
       // Without exactly one signed-in employee there is nobody to warn.
       resetTo(navigation, 'Login');
@@ -57,7 +56,7 @@ class WarningScreen extends Component<Props> {
   /** Loads the signed-in employee into the user context; false when none is stored. */
   setUserContext(): boolean {
     const { database, user } = this.props;
-    this.employee = database ? CurrentEmployee.first(database) : null;
+    this.employee = CurrentEmployee.first(database);
     if (!this.employee) return false;
     const { id, name, kordane_auth_token: token, business_id: businessId, flag_fault_reports_as_fixed: canFlagFaultReportsAsFixed } = this.employee;
     user.save({ id, name, token, businessId, canFlagFaultReportsAsFixed });
@@ -100,7 +99,7 @@ class WarningScreen extends Component<Props> {
   async navigate(): Promise<void> {
     const online = await isOnline();
     const { database, navigation, user } = this.props;
-    if (online && database && SynchroniseStatus.syncRequired(user.businessId, database)) navigateTo(navigation, 'Synchronise');
+    if (online && SynchroniseStatus.syncRequired(user.businessId, database)) navigateTo(navigation, 'Synchronise');
     else resetTo(navigation, 'Home');
   }
 

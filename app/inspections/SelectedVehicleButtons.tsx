@@ -18,9 +18,9 @@ interface SelectedVehicles {
 }
 
 /** The truck and the selected trailers in slot order; a vehicle that is no longer stored is left out. */
-function selectedVehicles(businessId: number, database: DatabaseHandle | null): SelectedVehicles {
-  const employee = database ? CurrentEmployee.first(database) : null;
-  if (!database || !employee) return { vehicle: null, trailers: [] };
+function selectedVehicles(businessId: number, database: DatabaseHandle): SelectedVehicles {
+  const employee = CurrentEmployee.first(database);
+  if (!employee) return { vehicle: null, trailers: [] };
   const truckId = employee.current_vehicle_id ?? 0;
   return {
     vehicle: truckId > 0 ? Vehicle.find(truckId, businessId, database) : null,
@@ -32,7 +32,7 @@ function selectedVehicles(businessId: number, database: DatabaseHandle | null): 
 }
 
 export interface SelectedVehicleButtonsProps {
-  database: DatabaseHandle | null;
+  database: DatabaseHandle;
   businessId: number;
   /** The word after each vehicle's name: "repairs", "faults". */
   itemsName: string;

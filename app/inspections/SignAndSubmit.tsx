@@ -1,33 +1,28 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { SavingModal, Signature, type SignaturePadHandle } from '../components';
+import { SavingModal, Signature } from '../components';
 import { AppButton } from '../components/AppButton';
-import type { SavedSignature } from '../components/SignaturePad';
 import { ThemeColors } from '../components/ThemeColors';
+import type { SignedSave } from './useSignedSave';
 
 export interface SignAndSubmitProps {
   businessId: number;
-  onDragEvent: (entered: boolean) => void;
-  onSignatureSaved: (signature: SavedSignature) => void;
-  padRef: RefObject<SignaturePadHandle | null>;
-  saving: boolean;
-  savingProgress: string;
-  onSubmit: () => void;
+  signed: SignedSave;
   submitTestID: string;
 }
 
 /** The end of a check: the signature pad, "Submit", and the saving modal while it is sent. */
-export function SignAndSubmit({ businessId, onDragEvent, onSignatureSaved, padRef, saving, savingProgress, onSubmit, submitTestID }: SignAndSubmitProps) {
+export function SignAndSubmit({ businessId, signed, submitTestID }: SignAndSubmitProps) {
+  const { setSignatureEntered, signatureSaved, padRef, saving, savingProgress, press } = signed;
   return (
     <>
-      <Signature businessId={businessId} onDragEvent={onDragEvent} onSuccess={onSignatureSaved} ref={padRef} clearButtonStyle={styles.clearButton} />
+      <Signature businessId={businessId} onDragEvent={setSignatureEntered} onSuccess={signatureSaved} ref={padRef} clearButtonStyle={styles.clearButton} />
       <AppButton
         title="Submit"
         icon={<MaterialIcons name="save" size={22} color="#ffffff" />}
         disabled={saving}
-        onPress={onSubmit}
+        onPress={press}
         style={styles.submit}
         testID={submitTestID}
       />

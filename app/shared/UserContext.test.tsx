@@ -48,12 +48,12 @@ interface ProbeProps extends ContextProps {
 }
 
 function Probe({ label, database, user }: ProbeProps) {
-  return <Text testID="probe">{`${label} ${database ? 'open' : 'not open'} ${user.name}`}</Text>;
+  return <Text testID="probe">{`${label} ${typeof database === 'object' ? 'open' : 'replaced'} ${user.name}`}</Text>;
 }
 
 const WrappedProbe = withContext(Probe);
 
-test('withContext gives the caller\'s inputs, then the database and the user, which a caller cannot replace', async () => {
+test('withContext draws only once the database is open, with the caller\'s inputs, then the database and the user, which a caller cannot replace', async () => {
   const callersInputs = { label: 'screen', user: { name: 'impostor' }, database: 'fake' } as unknown as { label: string };
   function DatabaseState() {
     return <Text testID="hook">{useDatabaseContext() ? 'open' : 'not open'}</Text>;
@@ -67,7 +67,8 @@ test('withContext gives the caller\'s inputs, then the database and the user, wh
       </UserProvider>
     </DatabaseProvider>,
   );
-  expect(screen.getByTestId('probe')).toHaveTextContent('screen not open');
+  expect(screen.queryByTestId('probe')).toBeNull();
+  expect(screen.getByTestId('hook')).toHaveTextContent('not open');
   fireEvent.press(screen.getByTestId('rename'));
   await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('screen open Ann Smith'));
   expect(screen.getByTestId('hook')).toHaveTextContent('open');

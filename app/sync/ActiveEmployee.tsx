@@ -22,7 +22,6 @@ function ActiveEmployeeGate({ logoutUser, error, children, database }: ActiveEmp
   });
 
   useEffect(() => {
-    if (!database) return;
     let gone = false;
     void synchronisationWork(() => checkIfCurrentEmployeeIsActive(database)).then((result) => {
       if (gone) return;

@@ -30,7 +30,6 @@ function DownloadPhase({ completed, skipSync, database, user }: DownloadProps) {
   });
 
   useEffect(() => {
-    if (!database) return;
     let gone = false;
     const { businessId, token, id, save } = latest.current.user;
     const context = { database, businessId, token, employeeId: id, saveUser: save };

@@ -50,7 +50,7 @@ function SynchroniseScreen({ navigation, database, user }: SynchroniseProps) {
         {
           text: 'OK',
           onPress: () => {
-            if (database) CurrentEmployee.first(database)?.logout();
+            CurrentEmployee.first(database)?.logout();
             resetAndNavigate('Login');
           },
         },
@@ -62,12 +62,12 @@ function SynchroniseScreen({ navigation, database, user }: SynchroniseProps) {
   const toHome = useCallback(() => resetAndNavigate(), [resetAndNavigate]);
 
   const onDownloadCompleted = useCallback(() => {
-    if (database && downloadCompleted(database, user.businessId)) setUploadPhase(true);
+    if (downloadCompleted(database, user.businessId)) setUploadPhase(true);
     else resetAndNavigate();
   }, [database, user.businessId, resetAndNavigate]);
 
   // Another synchronisation still runs: this screen waits for it rather than start a second one.
-  if (!ourTurn || !database) return <Loading />;
+  if (!ourTurn) return <Loading />;
 
   return (
     <View style={styles.screen}>

@@ -27,7 +27,6 @@ function UploadPhase({ completed, database, user }: UploadProps) {
   });
 
   useEffect(() => {
-    if (!database) return;
     let gone = false;
     const { businessId, token } = latest.current.user;
     void synchronisationWork(() =>

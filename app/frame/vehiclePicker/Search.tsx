@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { QRScanner, SearchField } from '../../components';
 import { type CurrentEmployee, Vehicle } from '../../store';
 import { useUserContext } from '../../shared/UserContext';
-import { useDatabaseContext } from '../../shared/withContext';
+import { useOpenDatabase } from '../../shared/withContext';
 import { type PickableVehicle, type VehicleRow, vehicleRow } from './vehicleRows';
 
 export interface SearchProps {
@@ -17,12 +17,11 @@ export interface SearchProps {
 
 /** The picker's search box, with the QR-code scanner beside it. */
 export function Search({ filtered, currentEmployee, buildList, selectVehicle }: SearchProps) {
-  const database = useDatabaseContext();
+  const database = useOpenDatabase();
   const { businessId } = useUserContext();
   const [searchText, setSearchText] = useState('');
 
   const findVehicles = (text: string): Iterable<PickableVehicle> => {
-    if (!database) return [];
     if (!filtered) return Vehicle.search(text, businessId, database);
     return Vehicle.searchGroupFiltered({
       searchText: text,

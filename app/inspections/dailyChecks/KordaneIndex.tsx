@@ -19,8 +19,7 @@ interface StartData {
   labels: string[];
 }
 
-function startData(businessId: number, database: DatabaseHandle | null): StartData | null {
-  if (!database) return null;
+function startData(businessId: number, database: DatabaseHandle): StartData | null {
   return {
     kordaneSetting: KordaneSetting.forBusiness(businessId, database),
     employee: CurrentEmployee.first(database),
@@ -44,14 +43,13 @@ function KordaneIndexScreen({ navigation, database, user }: KordaneIndexProps) {
   const truckId = data?.employee?.current_vehicle_id ?? 0;
 
   useEffect(() => {
-    if (!database) return;
     const truck = truckId > 0 ? Vehicle.find(truckId, user.businessId, database) : null;
     setRouteParams<'KordaneIndex'>(navigation, { checkListId: truck?.check_list_id ?? 0, vehicleId: truck?.id ?? truckId });
     // The header's button reads the truck as it was when the screen opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!database || !data) return null;
+  if (!data) return null;
   const { kordaneSetting, employee, labels } = data;
   const hasTrailers = (employee?.selectedTrailers.length ?? 0) > 0;
 

@@ -51,7 +51,6 @@ function KordaneWizardScreen({ navigation, route, database, user }: KordaneWizar
 
   const moveToNextTrailer = useCallback(
     (finished: LocalKordane) => {
-      if (!database) return;
       const next = nextInRun({ kordane: finished, ...run, employeeId: user.id, businessId: user.businessId, database });
       if (next.kind === 'trailer') {
         pushRoute(navigation, 'KordaneWizard', {
@@ -74,7 +73,6 @@ function KordaneWizardScreen({ navigation, route, database, user }: KordaneWizar
   );
 
   const loadQuestions = useCallback(() => {
-    if (!database) return;
     const found = LocalKordane.find(run.kordaneId, user.businessId, database);
     if (!found) {
       showAlert('Error', 'This daily check is no longer stored on this device.', [{ text: 'OK', onPress: quitKordaneAndResetNavigationStack }]);
@@ -110,7 +108,6 @@ function KordaneWizardScreen({ navigation, route, database, user }: KordaneWizar
   const routeSteps = params.arrayOfStepsTaken;
   const prepareKordane = useCallback(() => {
     busy.current = false;
-    if (!database) return;
     const shown = kordane.current;
     if (!loadStarted.current) {
       loadStarted.current = true;
@@ -143,7 +140,7 @@ function KordaneWizardScreen({ navigation, route, database, user }: KordaneWizar
   useBackButtonHandler(() => true);
 
   const question = steps.at(stepIndex);
-  if (wizardProgress === 0 || !question || !database) return <Loading />;
+  if (wizardProgress === 0 || !question) return <Loading />;
   const total = steps.length;
 
   const step = (check: LocalKordane, answer: LocalKordaneItem, outcome: Outcome) => {

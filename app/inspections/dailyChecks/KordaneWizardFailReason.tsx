@@ -35,7 +35,7 @@ function KordaneWizardFailReasonScreen({ navigation, route, database, user }: Ko
   const params = route.params ?? {};
   const vehicleId = params.vehicleId ?? 0;
   const checkListQuestionId = params.checkListQuestionId ?? 0;
-  const [setting] = useState(() => (database ? KordaneSetting.forBusiness(user.businessId, database) : null));
+  const [setting] = useState(() => KordaneSetting.forBusiness(user.businessId, database));
   const [isACriticalQuestion] = useState(params.criticalQuestion === true);
   const [selectedRepairItemId, setSelectedRepairItemId] = useState(0);
   const [selectedFaultReportId, setSelectedFaultReportId] = useState(0);
@@ -50,9 +50,9 @@ function KordaneWizardFailReasonScreen({ navigation, route, database, user }: Ko
   const prepareScreen = useCallback(() => setArrayOfStepsTaken(routeSteps ?? []), [routeSteps]);
   useFocusEffect(prepareScreen);
 
-  const repairs = database && setting?.fail_repairs_visible ? openRepairs(vehicleId, user.businessId, database) : [];
+  const repairs = setting.fail_repairs_visible ? openRepairs(vehicleId, user.businessId, database) : [];
   const faultReports =
-    database && setting?.fail_fault_reports_visible ? openFaultReports(vehicleId, checkListQuestionId, user.businessId, database) : [];
+    setting.fail_fault_reports_visible ? openFaultReports(vehicleId, checkListQuestionId, user.businessId, database) : [];
   const entryLocked = selectedRepairItemId > 0 || selectedFaultReportId > 0;
 
   const cancelPressed = () =>
@@ -102,7 +102,7 @@ function KordaneWizardFailReasonScreen({ navigation, route, database, user }: Ko
   const createKordaneItem = () => {
     savePressed.current = true;
     setSaving(true);
-    const check = database && params.kordaneId !== undefined ? LocalKordane.find(params.kordaneId, user.businessId, database) : null;
+    const check = params.kordaneId !== undefined ? LocalKordane.find(params.kordaneId, user.businessId, database) : null;
     if (!check) {
       showStoreError();
       return;

@@ -37,7 +37,6 @@ function limitWarning(shown: boolean | null | undefined, text: string, warning: 
 function KordaneWizardMileageEntryScreen({ navigation, route, database, user }: KordaneWizardMileageEntryProps) {
   const params = route.params ?? {};
   const [stored] = useState(() => {
-    if (!database) return null;
     const vehicle = params.vehicleId !== undefined ? Vehicle.find(params.vehicleId, user.businessId, database) : null;
     const check = params.kordaneId !== undefined ? LocalKordane.find(params.kordaneId, user.businessId, database) : null;
     return { setting: KordaneSetting.forBusiness(user.businessId, database), vehicle, check };

@@ -1,122 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CheckListTotalsSummary, FormView, Loading, type SignaturePadHandle } from '../../components';
+import { CheckListTotalsSummary, FormView } from '../../components';
 import { AppButton } from '../../components/AppButton';
-import type { SavedSignature } from '../../components/SignaturePad';
 import { ThemeColors } from '../../components/ThemeColors';
 import { colors } from '../../components/theme';
-import { sendThenHome } from '../../shared/sendThenHome';
 import { withContext, type ContextProps } from '../../shared/withContext';
-import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
-import { resetTo, type ScreenProps } from '../../platform/navigation';
+import type { ScreenProps } from '../../platform/navigation';
 import { SignAndSubmit } from '../SignAndSubmit';
-import { LocalKordane } from '../../store';
-import { type AnswerTotals, answerTotals } from '../answerTotals';
-import { hasCriticalFail } from './summaryCriticalFail';
-import { showStoreErrorAlert, SIGNATURE_NOT_STORED } from '../../components/storeErrorAlert';
+import { useDailyCheckSummary } from './dailyCheckSummary';
 
 type KordaneWizardSummaryProps = ScreenProps<'KordaneWizardSummary'> & ContextProps;
 
-interface RunSummary {
-  parent: LocalKordane;
-  totals: AnswerTotals;
-  declaration: string;
-  criticalFail: boolean;
-}
-
 /** The totals of a daily-check run, the declaration and the driver's signature; Submit completes and sends the run. */
 function KordaneWizardSummaryScreen({ navigation, route, database, user }: KordaneWizardSummaryProps) {
-  // Undefined until read on mount; null when the run's truck check is not stored.
-  const [summary, setSummary] = useState<RunSummary | null | undefined>(undefined);
-  const [signatureEntered, setSignatureEntered] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [savingProgress, setSavingProgress] = useState('');
-  const signaturePad = useRef<SignaturePadHandle>(null);
-  const submitPressed = useRef(false);
-
-  useEffect(() => {
-    const prepareScreen = () => {
-      const id = route.params?.parentKordaneId;
-      const parent = database && id !== undefined ? LocalKordane.find(id, user.businessId, database) : null;
-      if (!parent || !database) {
-        setSummary(null);
-        return;
-      }
-      const answers = parent.kordaneItems.toArray();
-      setSummary({
-        parent,
-        totals: answerTotals(answers),
-        declaration: parent.vehicle?.checkList?.operator_declaration ?? '',
-        criticalFail: hasCriticalFail(answers, user.businessId, database),
-      });
-    };
-    prepareScreen();
-    // Fixed when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { summary, signed, goHome } = useDailyCheckSummary(navigation, route.params?.parentKordaneId, database, user);
 
   // The summary is left only by a finished Submit.
   useBackButtonHandler(() => true);
 
-  const resetNavigationStack = () => resetTo(navigation, 'Home');
-
-  const postKordanesToBrellix = () =>
-    sendThenHome(
-      navigation,
-      async () => (database ? LocalKordane.send({ businessId: user.businessId, token: user.token, database }, ({ description }) => setSavingProgress(description)) : false),
-      'daily checks',
-    );
-
-  // The modal covers the screen while saving: a failure must take it down and let the driver submit again.
-  const stopSaving = (message: string) => {
-    submitPressed.current = false;
-    setSaving(false);
-    setSavingProgress('');
-    showStoreErrorAlert(message);
-  };
-
-  const saveSignature = async (signature: SavedSignature) => {
-    if (!signature || !summary) {
-      stopSaving(SIGNATURE_NOT_STORED);
-      return;
-    }
-    try {
-      await summary.parent.complete(signature);
-    } catch (error) {
-      console.error(error);
-      stopSaving('The daily check could not be completed on this device. Please try again.');
-      return;
-    }
-    await postKordanesToBrellix();
-  };
-
-  const submit = () => {
-    if (submitPressed.current) return;
-    if (!signatureEntered) {
-      showAlert('', 'Please sign above before saving', [{ text: 'OK' }]);
-      return;
-    }
-    submitPressed.current = true;
-    setSaving(true);
-  };
-
-  // The pad is asked for its drawing once the saving modal is up.
-  useEffect(() => {
-    if (!saving) return;
-    if (signaturePad.current) void signaturePad.current.saveSignature();
-    else void saveSignature(null);
-    // Runs once per accepted Submit; the pad reports to the latest `saveSignature`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [saving]);
-
-  if (summary === undefined) return <Loading />;
   if (summary === null) {
     return (
       <FormView>
         <Text style={styles.declaration}>This daily check is no longer stored on this device</Text>
-        <AppButton title="OK" onPress={resetNavigationStack} style={styles.submit} />
+        <AppButton title="OK" onPress={goHome} style={styles.submit} />
       </FormView>
     );
   }
@@ -133,16 +40,7 @@ function KordaneWizardSummaryScreen({ navigation, route, database, user }: Korda
           </Text>
         </View>
       )}
-      <SignAndSubmit
-        businessId={user.businessId}
-        onDragEvent={setSignatureEntered}
-        onSignatureSaved={(signature) => void saveSignature(signature)}
-        padRef={signaturePad}
-        saving={saving}
-        savingProgress={savingProgress}
-        onSubmit={submit}
-        submitTestID="submit"
-      />
+      <SignAndSubmit businessId={user.businessId} signed={signed} submitTestID="submit" />
     </FormView>
   );
 }

@@ -21,7 +21,6 @@ function RecentKordanesListScreen({ navigation, route, database, user }: RecentK
   const [loaded, setLoaded] = useState<RecentKordanesOfVehicle | null>(null);
 
   useEffect(() => {
-    if (!database) return;
     let mounted = true;
     void loadRecentKordanes(vehicleId, user, database)
       .catch((error: unknown) => {
@@ -41,7 +40,6 @@ function RecentKordanesListScreen({ navigation, route, database, user }: RecentK
   const isConnected = loaded?.isConnected ?? true;
 
   const renderItem = (entry: RecentKordane) => {
-    if (!database) return null;
     const totals = getTotals(entry, isConnected, user.businessId, database);
     const number = entry.kordane_number ?? 0;
     const showKordane = () =>

@@ -34,7 +34,7 @@ function checkListPage(checkListId: number, vehicleId: number, businessId: numbe
 /** What the truck's check list asks for: its name, the check-list types and the readings it requires. */
 function ShowCheckListScreen({ route, database, user }: ShowCheckListProps) {
   const [page] = useState(() =>
-    database ? checkListPage(route.params?.checkListId ?? 0, route.params?.vehicleId ?? 0, user.businessId, database) : null,
+    checkListPage(route.params?.checkListId ?? 0, route.params?.vehicleId ?? 0, user.businessId, database),
   );
   if (!page) return null;
   const { vehicleName, checkList, typeLabels } = page;

@@ -67,11 +67,10 @@ async function loadKordane({ kordaneId, isLocalKordane, isStoredKordane, localSi
 /** One daily check, read only: vehicle, inspector, time, readings, totals, answers and signature. */
 function ShowKordaneScreen({ route, database, user }: ShowKordaneProps) {
   const [params] = useState(() => route.params ?? {});
-  const [kordaneSetting] = useState(() => (database ? KordaneSetting.forBusiness(user.businessId, database) : null));
+  const [kordaneSetting] = useState(() => KordaneSetting.forBusiness(user.businessId, database));
   const [loaded, setLoaded] = useState<LoadedKordane | null>(null);
 
   useEffect(() => {
-    if (!database) return;
     let mounted = true;
     void loadKordane({
       kordaneId: params.kordaneId ?? 0,
@@ -96,7 +95,7 @@ function ShowKordaneScreen({ route, database, user }: ShowKordaneProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [database]);
 
-  if (!loaded || !database || !kordaneSetting) {
+  if (!loaded || !kordaneSetting) {
     return (
       <View style={styles.loading}>
         <IndeterminateBar />

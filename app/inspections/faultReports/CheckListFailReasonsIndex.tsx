@@ -8,8 +8,7 @@ import { CheckListFailReason, type DatabaseHandle } from '../../store';
 type CheckListFailReasonsIndexProps = ScreenProps<'CheckListFailReasonsIndex'> & ContextProps;
 
 /** The check list's reasons, archived ones too; without any, one per distinct reason text of the business. */
-function failReasonRows(checkListId: number, businessId: number, database: DatabaseHandle | null): PickListRow[] {
-  if (!database) return [];
+function failReasonRows(checkListId: number, businessId: number, database: DatabaseHandle): PickListRow[] {
   const listed =
     checkListId > 0
       ? CheckListFailReason.where(businessId, database, { whereFilter: 'check_list_id == $0', filterParameters: [checkListId] }, { sortFilter: 'id' })

@@ -12,7 +12,7 @@ type FaultReportIndexProps = ScreenProps<'FaultReportIndex'> & ContextProps;
 
 /** The fault menu: a new report against the truck, or the open faults and repairs of the selected vehicles. */
 function FaultReportIndexScreen({ navigation, database }: FaultReportIndexProps) {
-  const [employee] = useState(() => (database ? CurrentEmployee.first(database) : null));
+  const [employee] = useState(() => CurrentEmployee.first(database));
   const truckId = employee?.current_vehicle_id ?? undefined;
   const trailersSelected = (employee?.selectedTrailers.length ?? 0) > 0;
 

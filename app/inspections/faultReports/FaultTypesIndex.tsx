@@ -10,7 +10,7 @@ type FaultTypesIndexProps = ScreenProps<'FaultTypesIndex'> & ContextProps;
 /** The business's fault types; once chosen, a type can be changed but not cleared. */
 function FaultTypesIndexScreen({ navigation, database, user }: FaultTypesIndexProps) {
   const [rows] = useState<PickListRow[]>(() =>
-    database ? FaultType.all(user.businessId, database).map((type) => ({ id: type.id, name: type.type_name ?? '' })) : [],
+    FaultType.all(user.businessId, database).map((type) => ({ id: type.id, name: type.type_name ?? '' })),
   );
 
   const faultTypeSelected = ({ id, name }: PickListRow) =>

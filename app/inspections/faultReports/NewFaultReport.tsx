@@ -36,7 +36,7 @@ function NewFaultReportScreen({ navigation, route, database, user }: NewFaultRep
 
   const vehicleId = params.vehicleId;
   const prepareScreen = useCallback(() => {
-    if (!database || vehicleId === undefined) {
+    if (vehicleId === undefined) {
       setVehicle(null);
       return;
     }
@@ -50,7 +50,7 @@ function NewFaultReportScreen({ navigation, route, database, user }: NewFaultRep
   const postFaultReportToBrellix = () =>
     sendThenHome(
       navigation,
-      async () => (database ? LocalFaultReport.send({ businessId: user.businessId, token: user.token, database }, (progress) => setSavingProgress(progress.description)) : false),
+      () => LocalFaultReport.send({ businessId: user.businessId, token: user.token, database }, (progress) => setSavingProgress(progress.description)),
       'fault reports',
     );
 

@@ -35,8 +35,8 @@ function detailsOf(report: ShownReport, businessId: number, database: DatabaseHa
 }
 
 /** Reads the report; a synced one also gets its photos and signature from the back office when online. */
-async function loadReport(isLocal: boolean, id: number | undefined, user: ContextProps['user'], database: DatabaseHandle | null): Promise<ShownReport | null> {
-  if (!database || id === undefined) return null;
+async function loadReport(isLocal: boolean, id: number | undefined, user: ContextProps['user'], database: DatabaseHandle): Promise<ShownReport | null> {
+  if (id === undefined) return null;
   if (isLocal) return LocalFaultReport.find(id, user.businessId, database);
   const report = FaultReport.find(id, user.businessId, database);
   await report?.fetchFromBrellix(user.token);
@@ -89,7 +89,7 @@ function ShowFaultReportScreen({ navigation, route, database, user }: ShowFaultR
   }, []);
 
   if (loading) return <Loading />;
-  if (!faultReport || !database) {
+  if (!faultReport) {
     return (
       <FormView>
         <Text style={styles.line}>This fault report is no longer stored on this device</Text>

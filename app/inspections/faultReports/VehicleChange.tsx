@@ -14,9 +14,9 @@ interface SelectedVehicles {
   trailers: Vehicle[];
 }
 
-function selectedVehicles(businessId: number, database: DatabaseHandle | null): SelectedVehicles {
-  const employee = database ? CurrentEmployee.first(database) : null;
-  if (!database || !employee) return { truck: null, trailers: [] };
+function selectedVehicles(businessId: number, database: DatabaseHandle): SelectedVehicles {
+  const employee = CurrentEmployee.first(database);
+  if (!employee) return { truck: null, trailers: [] };
   const truckId = employee.current_vehicle_id ?? 0;
   return {
     truck: truckId > 0 ? Vehicle.find(truckId, businessId, database) : null,

@@ -24,7 +24,7 @@ function FitForDutyIndexScreen({ navigation, database, user }: FitForDutyIndexPr
 
   // Every press that opens the wizard makes a new check, dated by its save.
   const startFitForDuty = () => {
-    if (!database || starting.current) return;
+    if (starting.current) return;
     const employee = CurrentEmployee.first(database);
     const check = new LocalFitForDuty(database, { employee_id: user.id, business_id: user.businessId });
     if (!check.save()) {

@@ -51,7 +51,6 @@ function FitForDutyWizardScreen({ navigation, route, database, user }: FitForDut
   const routeStepsIndex = params.stepsIndex ?? 0;
   const prepareWizard = useCallback(() => {
     busy.current = false;
-    if (!database) return;
     if (prepared.current) {
       setStepsIndex(routeStepsIndex);
       return;
@@ -83,7 +82,7 @@ function FitForDutyWizardScreen({ navigation, route, database, user }: FitForDut
   // The wizard is left only by "Quit" or the end of the check.
   useBackButtonHandler(() => true);
 
-  if (steps.length === 0 || !database || checkId === null) return <Loading />;
+  if (steps.length === 0 || checkId === null) return <Loading />;
   const question = steps[stepsIndex] ?? steps[steps.length - 1];
   const shown = stepsIndex;
 

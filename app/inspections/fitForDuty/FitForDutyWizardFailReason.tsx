@@ -29,7 +29,7 @@ function FitForDutyWizardFailReasonScreen({ navigation, route, database, user }:
 
   const fitForDutyFailReasonId = params.fitForDutyFailReasonId;
   const selectedFailReason = () => {
-    if (!database || !failReasonEntered(fitForDutyFailReasonId)) return null;
+    if (!failReasonEntered(fitForDutyFailReasonId)) return null;
     return FitForDutyFailReason.find(fitForDutyFailReasonId, user.businessId, database);
   };
 

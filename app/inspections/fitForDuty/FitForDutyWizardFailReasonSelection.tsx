@@ -8,8 +8,8 @@ import { type DatabaseHandle, FitForDutyFailReason } from '../../store';
 type FitForDutyWizardFailReasonSelectionProps = ScreenProps<'FitForDutyWizardFailReasonSelection'> & ContextProps;
 
 /** The check list's fail reasons still in use, newest first. */
-function failReasonRows(checkListId: number | undefined, businessId: number, database: DatabaseHandle | null): PickListRow[] {
-  if (!database || checkListId === undefined) return [];
+function failReasonRows(checkListId: number | undefined, businessId: number, database: DatabaseHandle): PickListRow[] {
+  if (checkListId === undefined) return [];
   return FitForDutyFailReason.where(
     businessId,
     database,

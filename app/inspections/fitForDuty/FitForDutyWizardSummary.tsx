@@ -1,109 +1,33 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CheckListTotalsSummary, FormView, Loading, type SignaturePadHandle } from '../../components';
+import { CheckListTotalsSummary, FormView } from '../../components';
 import { AppButton } from '../../components/AppButton';
-import type { SavedSignature } from '../../components/SignaturePad';
 import { ThemeColors } from '../../components/ThemeColors';
-import { sendThenHome } from '../../shared/sendThenHome';
 import { withContext, type ContextProps } from '../../shared/withContext';
-import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
-import { resetTo, type ScreenProps } from '../../platform/navigation';
+import type { ScreenProps } from '../../platform/navigation';
 import { SignAndSubmit } from '../SignAndSubmit';
-import { LocalAttachment, LocalFitForDuty } from '../../store';
-import { type AnswerTotals, answerTotals } from '../answerTotals';
-import { showStoreErrorAlert, SIGNATURE_NOT_STORED } from '../../components/storeErrorAlert';
 import { colors } from '../../components/theme';
+import { useFitForDutySummary } from './fitForDutySummary';
 
 type FitForDutyWizardSummaryProps = ScreenProps<'FitForDutyWizardSummary'> & ContextProps;
 
 /** The totals of a fit-for-duty check, the driver's declaration and signature; Submit completes and sends it. */
 function FitForDutyWizardSummaryScreen({ navigation, route, database, user }: FitForDutyWizardSummaryProps) {
-  const [check, setCheck] = useState<LocalFitForDuty | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [totals, setTotals] = useState<AnswerTotals>({ passTotal: 0, failTotal: 0, naTotal: 0 });
-  const [signatureEntered, setSignatureEntered] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [savingProgress, setSavingProgress] = useState('');
-  const signaturePad = useRef<SignaturePadHandle>(null);
-  const submitPressed = useRef(false);
-
-  useEffect(() => {
-    const prepareSummary = () => {
-      const id = route.params?.localFitForDutyId;
-      const found = database && id !== undefined ? LocalFitForDuty.find(id, user.businessId, database) : null;
-      setCheck(found);
-      if (found) setTotals(answerTotals(found.items));
-      setLoading(false);
-    };
-    prepareSummary();
-    // Prepared once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { summary, signed, goHome } = useFitForDutySummary(navigation, route.params?.localFitForDutyId, database, user);
 
   // The summary is left only when the check is done.
   useBackButtonHandler(() => true);
 
-  const resetNavigationStack = () => resetTo(navigation, 'Home');
-
-  const postToBrellix = () =>
-    sendThenHome(
-      navigation,
-      async () => (database ? LocalFitForDuty.send({ businessId: user.businessId, token: user.token, database }, ({ description }) => setSavingProgress(description)) : false),
-      'fit-for-duty checks',
-    );
-
-  // The modal covers the screen while saving: a failure must take it down and let the driver submit again.
-  const stopSaving = (message: string) => {
-    submitPressed.current = false;
-    setSaving(false);
-    setSavingProgress('');
-    showStoreErrorAlert(message);
-  };
-
-  const saveSignature = (signature: SavedSignature) => {
-    if (!signature) {
-      stopSaving(SIGNATURE_NOT_STORED);
-      return;
-    }
-    // A check the device did not keep completed must not look sent.
-    if (!check?.complete(signature)) {
-      void LocalAttachment.deleteFile(signature.uri);
-      stopSaving('The fit-for-duty check could not be completed on this device. Please try again.');
-      return;
-    }
-    void postToBrellix();
-  };
-
-  const submit = () => {
-    if (submitPressed.current) return;
-    if (!signatureEntered) {
-      showAlert('', 'Please sign above before saving', [{ text: 'OK' }]);
-      return;
-    }
-    submitPressed.current = true;
-    setSaving(true);
-  };
-
-  // The pad is asked for its drawing once the saving modal is up.
-  useEffect(() => {
-    if (!saving) return;
-    if (signaturePad.current) void signaturePad.current.saveSignature();
-    else saveSignature(null);
-    // Runs once per accepted Submit; the pad reports to the latest `saveSignature`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [saving]);
-
-  if (loading) return <Loading />;
-  if (!check) {
+  if (!summary) {
     return (
       <FormView>
         <Text style={styles.declaration}>This fit-for-duty check is no longer stored on this device</Text>
-        <AppButton title="OK" onPress={resetNavigationStack} style={styles.submit} />
+        <AppButton title="OK" onPress={goHome} style={styles.submit} />
       </FormView>
     );
   }
+  const { totals } = summary;
 
   return (
     <FormView>
@@ -117,16 +41,7 @@ function FitForDutyWizardSummaryScreen({ navigation, route, database, user }: Fi
           By selecting pass for all questions answered, I declare that I am in a fit state to safely perform required duties
         </Text>
       )}
-      <SignAndSubmit
-        businessId={user.businessId}
-        onDragEvent={setSignatureEntered}
-        onSignatureSaved={saveSignature}
-        padRef={signaturePad}
-        saving={saving}
-        savingProgress={savingProgress}
-        onSubmit={submit}
-        submitTestID="fitForDutySubmit"
-      />
+      <SignAndSubmit businessId={user.businessId} signed={signed} submitTestID="fitForDutySubmit" />
     </FormView>
   );
 }

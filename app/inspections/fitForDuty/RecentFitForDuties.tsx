@@ -74,7 +74,7 @@ function recentChecks(businessId: number, database: DatabaseHandle): RecentCheck
 /** The last ten unsent and the last ten sent fit-for-duty checks of the business. */
 function RecentFitForDutiesScreen({ navigation, database, user }: RecentFitForDutiesProps) {
   // Prepared once, when the screen first shows.
-  const [checks] = useState(() => (database ? recentChecks(user.businessId, database) : null));
+  const [checks] = useState(() => recentChecks(user.businessId, database));
 
   if (!checks) return <Loading />;
 

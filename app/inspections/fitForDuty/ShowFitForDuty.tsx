@@ -36,8 +36,8 @@ function answerIcon(passed: number | null | undefined): { name: IconName; color:
 }
 
 /** Reads the check; a sent one also gets its signature's address from the back office when online. */
-async function loadCheck(isLocal: boolean, id: number | undefined, user: ContextProps['user'], database: DatabaseHandle | null): Promise<ShownCheck | null> {
-  if (!database || id === undefined) return null;
+async function loadCheck(isLocal: boolean, id: number | undefined, user: ContextProps['user'], database: DatabaseHandle): Promise<ShownCheck | null> {
+  if (id === undefined) return null;
   const check = isLocal ? LocalFitForDuty.find(id, user.businessId, database) : FitForDuty.find(id, user.businessId, database);
   if (!check) return null;
   if (check instanceof FitForDuty) await check.fetchFromBrellix(user.token);
@@ -82,7 +82,7 @@ function ShowFitForDutyScreen({ route, database, user }: ShowFitForDutyProps) {
   }, []);
 
   if (loading) return <Loading />;
-  if (!check || !database) {
+  if (!check) {
     return (
       <FormView>
         <Text style={styles.line}>This fit-for-duty check is no longer stored on this device</Text>

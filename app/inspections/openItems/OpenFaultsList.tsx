@@ -42,7 +42,6 @@ function OpenFaultsListScreen({ navigation, route, database, user }: OpenFaultsL
 
   // The report view may have flagged or sent a report meanwhile.
   const prepareScreenData = useCallback(() => {
-    if (!database) return;
     setReports(openFaultReportsOf(vehicleId, user.businessId, database));
     setLoading(false);
   }, [database, user.businessId, vehicleId]);

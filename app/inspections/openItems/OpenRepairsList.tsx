@@ -15,9 +15,9 @@ interface OpenRepairs {
 }
 
 /** The vehicle's repairs that are not closed, newest reported first, every one of them. */
-function openRepairsOf(vehicleId: number | undefined, businessId: number, database: DatabaseHandle | null): OpenRepairs {
-  const vehicle = database && vehicleId !== undefined ? Vehicle.find(vehicleId, businessId, database) : null;
-  if (!database || !vehicle) return { vehicle: null, repairs: [] };
+function openRepairsOf(vehicleId: number | undefined, businessId: number, database: DatabaseHandle): OpenRepairs {
+  const vehicle = vehicleId !== undefined ? Vehicle.find(vehicleId, businessId, database) : null;
+  if (!vehicle) return { vehicle: null, repairs: [] };
   const repairs = Repair.where(
     businessId,
     database,

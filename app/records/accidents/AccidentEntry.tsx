@@ -1,25 +1,20 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FormSelect, FormView, Loading, PhotoScrollView, PhotoUpload, SavingModal, SelectedVehicles } from '../../components';
+import { FormSelect, FormView, PhotoScrollView, PhotoUpload, SavingModal, SelectedVehicles } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import type { ShownPhoto } from '../../components/PhotoScrollView';
 import { colors } from '../../components/theme';
 import { useFlow } from '../../shared/FlowState';
 import { withContext, type ContextProps } from '../../shared/withContext';
 import { useFocusEffect, type ScreenProps } from '../../platform/navigation';
-import type { DatabaseHandle } from '../../store';
 import { AccidentEntryFlow } from './accidentEntryFlow';
 import { AccidentTextFields } from './AccidentTextFields';
 
 type AccidentEntryProps = ScreenProps<'AccidentEntry'> & ContextProps;
 
-function AccidentEntryScreen(props: AccidentEntryProps) {
-  return props.database ? <AccidentEntryForm {...props} database={props.database} /> : <Loading />;
-}
-
 /** A new accident report, or a stored one shown read-only. */
-function AccidentEntryForm({ navigation, route, database, user }: AccidentEntryProps & { database: DatabaseHandle }) {
+function AccidentEntryScreen({ navigation, route, database, user }: AccidentEntryProps) {
   const params = route.params ?? {};
   const flow = useFlow(() => new AccidentEntryFlow({ navigation, database, user }, params));
   const { label, readOnly } = flow;

@@ -18,15 +18,14 @@ function typeRows(types: Iterable<Pick<AccidentType, 'id' | 'accident_type_label
   return Array.from(types, (type) => ({ key: String(type.id), label: type.accident_type_label }));
 }
 
-function searchRows(text: string, businessId: number, database: DatabaseHandle | null): AccidentTypeRow[] {
-  if (!database) return [];
+function searchRows(text: string, businessId: number, database: DatabaseHandle): AccidentTypeRow[] {
   return typeRows(AccidentType.search(text, businessId, database));
 }
 
 /** The business's accident types, narrowed by the beginning of their label. */
 function AccidentTypeSelectScreen({ navigation, database, user }: AccidentTypeSelectProps) {
   const [searchText, setSearchText] = useState('');
-  const [rows, setRows] = useState<AccidentTypeRow[]>(() => (database ? typeRows(AccidentType.all(user.businessId, database)) : []));
+  const [rows, setRows] = useState<AccidentTypeRow[]>(() => typeRows(AccidentType.all(user.businessId, database)));
 
   const search = (text: string) => {
     setSearchText(text);

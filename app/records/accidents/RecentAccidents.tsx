@@ -52,12 +52,10 @@ function RecentAccidentsScreen({ navigation, database, user }: RecentAccidentsPr
   useEffect(() => {
     mounted.current = true;
     const load = async () => {
-      const loaded = database
-        ? await loadRecentLists(user, database).catch((error: unknown) => {
-            console.error(`Could not read the recent ${label} reports: ${String(error)}`);
-            return { unsynced: [], synced: [] };
-          })
-        : { unsynced: [], synced: [] };
+      const loaded = await loadRecentLists(user, database).catch((error: unknown) => {
+        console.error(`Could not read the recent ${label} reports: ${String(error)}`);
+        return { unsynced: [], synced: [] };
+      });
       if (!mounted.current) return;
       setLists(loaded);
       setLoading(false);
@@ -70,7 +68,7 @@ function RecentAccidentsScreen({ navigation, database, user }: RecentAccidentsPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (loading || !database) return <Loading />;
+  if (loading) return <Loading />;
 
   const showAccident = (row: AccidentRow, accidentTypeLabel: string) => {
     const isLocalAccident = row.synced !== true;

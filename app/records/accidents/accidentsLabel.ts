@@ -4,7 +4,7 @@ import { BusinessSetting, type DatabaseHandle } from '../../store';
 export const DEFAULT_ACCIDENTS_LABEL = 'Accident';
 
 /** The business's own word for an accident, which every text of the accident screens uses. */
-export function accidentsLabel(businessId: number, database: DatabaseHandle | null): string {
-  const label = database ? BusinessSetting.findByKey('ACCIDENTS_LABEL', businessId, database) : null;
+export function accidentsLabel(businessId: number, database: DatabaseHandle): string {
+  const label = BusinessSetting.findByKey('ACCIDENTS_LABEL', businessId, database);
   return label ? label : DEFAULT_ACCIDENTS_LABEL;
 }

@@ -1,24 +1,19 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FormInput, FormSelect, FormView, Loading, NotesCard, SavingModal } from '../../components';
+import { FormInput, FormSelect, FormView, NotesCard, SavingModal } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { colors } from '../../components/theme';
 import { useFlow } from '../../shared/FlowState';
 import { withContext, type ContextProps } from '../../shared/withContext';
 import { useFocusEffect, type ScreenProps } from '../../platform/navigation';
-import type { DatabaseHandle } from '../../store';
 import { FuelEntryFlow, selectedFuelType, selectedRepairer } from './fuelEntryFlow';
 import { ReadingInput } from './ReadingInput';
 
 type FuelEntryProps = ScreenProps<'FuelEntry'> & ContextProps;
 
-function FuelEntryScreen(props: FuelEntryProps) {
-  return props.database ? <FuelEntryForm {...props} database={props.database} /> : <Loading />;
-}
-
 /** A new fuel entry for the current truck, or a stored one shown read-only. */
-function FuelEntryForm({ navigation, route, database, user }: FuelEntryProps & { database: DatabaseHandle }) {
+function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) {
   const params = route.params ?? {};
   const flow = useFlow(() => new FuelEntryFlow({ navigation, database, user }, params));
   const { readOnly, truck, entry } = flow;

@@ -10,8 +10,8 @@ const rowsOf = (types: Iterable<LiveRow<FuelType>>): PickListRow[] => Array.from
 
 /** The business's fuel types, in the store's order until a search narrows them. */
 function FuelTypeSelectScreen({ navigation, database, user }: FuelTypeSelectProps) {
-  const initialRows = () => (database ? rowsOf(FuelType.all<FuelType>(user.businessId, database)) : []);
-  const search = (text: string) => (database ? rowsOf(FuelType.search(text, user.businessId, database)) : []);
+  const initialRows = () => rowsOf(FuelType.all<FuelType>(user.businessId, database));
+  const search = (text: string) => rowsOf(FuelType.search(text, user.businessId, database));
   // The entry screen below keeps what was typed; only the fuel type is merged in.
   const fuelTypeSelected = ({ id, name }: PickListRow) =>
     navigateTo(navigation, 'FuelEntry', { fuelTypeId: id, fuelTypeLabel: name }, { merge: true });

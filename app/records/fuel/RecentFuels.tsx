@@ -4,17 +4,16 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { withContext, type ContextProps } from '../../shared/withContext';
 import type { FuelEntryParams } from '../../shared/routeParams';
 import { navigateTo, type ScreenProps } from '../../platform/navigation';
-import { recentFuelLists, type RecentFuelLists, type RecentFuelRow } from './recentFuelRows';
+import { recentFuelLists, type RecentFuelRow } from './recentFuelRows';
 import { colors } from '../../components/theme';
 
 type RecentFuelsProps = ScreenProps<'RecentFuels'> & ContextProps;
 
-const NO_LISTS: RecentFuelLists = { unsynced: [], synced: [] };
 
 /** The business's recent fuel entries, unsent ones first; a tap shows one read-only. */
 function RecentFuelsScreen({ navigation, database, user }: RecentFuelsProps) {
   // Read once, when the screen is made.
-  const [lists] = useState(() => (database ? recentFuelLists(user.businessId, database) : NO_LISTS));
+  const [lists] = useState(() => recentFuelLists(user.businessId, database));
 
   const showFuel = (row: RecentFuelRow, isLocalFuel: boolean, headerTitle: string) => {
     const params: FuelEntryParams = {

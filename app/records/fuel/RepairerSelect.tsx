@@ -11,8 +11,8 @@ const rowsOf = (repairers: Iterable<LiveRow<Repairer>>): PickListRow[] => Array.
 /** The business's suppliers that are not archived, by name. */
 function RepairerSelectScreen({ navigation, database, user }: RepairerSelectProps) {
   const initialRows = () =>
-    database ? rowsOf(Repairer.where(user.businessId, database, { whereFilter: 'archived != true' }, { sortFilter: 'rep_name' })) : [];
-  const search = (text: string) => (database ? rowsOf(Repairer.search(text, user.businessId, database)) : []);
+    rowsOf(Repairer.where(user.businessId, database, { whereFilter: 'archived != true' }, { sortFilter: 'rep_name' }));
+  const search = (text: string) => rowsOf(Repairer.search(text, user.businessId, database));
   // The entry screen below keeps what was typed; only the supplier is merged in.
   const repairerSelected = ({ id, name }: PickListRow) =>
     navigateTo(navigation, 'FuelEntry', { repairerId: id, repairerName: name }, { merge: true });

@@ -8,7 +8,6 @@ import { ThemeColors } from '../../components/ThemeColors';
 import { useFlow } from '../../shared/FlowState';
 import { withContext, type ContextProps } from '../../shared/withContext';
 import { addLeaveListener, type ScreenProps } from '../../platform/navigation';
-import type { DatabaseHandle } from '../../store';
 import { GrossCombinationMass } from './GrossCombinationMass';
 import { LoadSheetLine } from './LoadSheetLine';
 import { LoadSheetMassEntryFlow } from './loadSheetMassEntryFlow';
@@ -17,12 +16,8 @@ import { TruckMassCard } from './TruckMassCard';
 
 type LoadSheetMassEntryProps = ScreenProps<'LoadSheetMassEntry'> & ContextProps;
 
-function LoadSheetMassEntryScreen(props: LoadSheetMassEntryProps) {
-  return props.database ? <LoadSheetMassEntryForm {...props} database={props.database} /> : <Loading />;
-}
-
 /** The typed masses of the truck and its trailers against their limits; read-only for a stored sheet. */
-function LoadSheetMassEntryForm({ navigation, route, database, user }: LoadSheetMassEntryProps & { database: DatabaseHandle }) {
+function LoadSheetMassEntryScreen({ navigation, route, database, user }: LoadSheetMassEntryProps) {
   const flow = useFlow(() => new LoadSheetMassEntryFlow({ navigation, database, user }, route.params ?? {}));
   const { loaded, steerAxleGroup, driveAxleGroup, trailers, trailerTexts, overloaded, grossCombinationMass, saving, savingProgress } = flow.state;
 

@@ -6,18 +6,13 @@ import { ThemeColors } from '../../components/ThemeColors';
 import { useFlow } from '../../shared/FlowState';
 import { withContext, type ContextProps } from '../../shared/withContext';
 import { useFocusEffect, type ScreenProps } from '../../platform/navigation';
-import type { DatabaseHandle } from '../../store';
 import { ConfigurationCard } from './ConfigurationCard';
 import { LoadSheetSetupFlow } from './loadSheetSetupFlow';
 
 type LoadSheetSetupProps = ScreenProps<'LoadSheetSetup'> & ContextProps;
 
-function LoadSheetSetupScreen(props: LoadSheetSetupProps) {
-  return props.database ? <LoadSheetSetupForm {...props} database={props.database} /> : <Loading />;
-}
-
 /** The first step of a new load sheet: the scheme, a location, and each vehicle's limits under the scheme. */
-function LoadSheetSetupForm({ navigation, route, database, user }: LoadSheetSetupProps & { database: DatabaseHandle }) {
+function LoadSheetSetupScreen({ navigation, route, database, user }: LoadSheetSetupProps) {
   const { massSchemeTypeId, massSchemeTypeLabel } = route.params ?? {};
   const flow = useFlow(() => new LoadSheetSetupFlow({ navigation, database, user }));
   const { loading, location, awaitingScheme, cards, validSetup, showAddTrailer, saving } = flow.state;

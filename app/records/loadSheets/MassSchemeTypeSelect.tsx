@@ -13,15 +13,14 @@ function schemeRows(schemes: Iterable<Pick<MassSchemeType, 'id' | 'label'>>): Pi
   return Array.from(schemes, (scheme) => ({ id: scheme.id, name: scheme.label }));
 }
 
-function searchRows(text: string, database: DatabaseHandle | null): PickListRow[] {
-  if (!database) return [];
+function searchRows(text: string, database: DatabaseHandle): PickListRow[] {
   return schemeRows(MassSchemeType.search(text, database));
 }
 
 /** Every mass scheme, narrowed by the beginning of its label. */
 function MassSchemeTypeSelectScreen({ navigation, database }: MassSchemeTypeSelectProps) {
   const [searchText, setSearchText] = useState('');
-  const [rows, setRows] = useState<PickListRow[]>(() => (database ? schemeRows(MassSchemeType.all(database)) : []));
+  const [rows, setRows] = useState<PickListRow[]>(() => schemeRows(MassSchemeType.all(database)));
 
   const search = (text: string) => {
     setSearchText(text);

@@ -21,8 +21,7 @@ interface RecentLists {
 }
 
 /** The business's last ten sheets of each kind, of every employee, newest first. */
-function prepareScreen(businessId: number, database: DatabaseHandle | null): RecentLists {
-  if (!database) return { unsynced: [], synced: [] };
+function prepareScreen(businessId: number, database: DatabaseHandle): RecentLists {
   return {
     unsynced: LocalLoadSheet.where(businessId, database, {}, NEWEST_FIRST, { returnLiveResults: false }).slice(0, LISTED),
     synced: LoadSheet.where(businessId, database, {}, NEWEST_FIRST, { returnLiveResults: false }).slice(0, LISTED),
@@ -54,7 +53,6 @@ function RecentLoadSheetsScreen({ navigation, database, user }: RecentLoadSheets
     });
 
   const renderItem = (sheet: ShownLoadSheet, isLocalLoadSheet: boolean) => {
-    if (!database) return null;
     const date = sheet.load_sheet_date ? `on ${formatDate(sheet.load_sheet_date)}` : '';
     return (
       <LoadSheetListRow
