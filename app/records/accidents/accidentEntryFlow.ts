@@ -5,7 +5,8 @@ import type { AccidentEntryParams } from '../../shared/routeParams';
 import { sendThenHome } from '../../shared/sendThenHome';
 import { showAlert } from '../../platform/alert';
 import { navigateTo, resetTo } from '../../platform/navigation';
-import { Accident, CurrentEmployee, type DatabaseHandle, Vehicle } from '../../store';
+import { Accident, CurrentEmployee, type Vehicle } from '../../store';
+import { storedVehicle } from '../storedVehicle';
 import { EMPTY_ACCIDENT_TEXTS, storedTexts, textsOfAccident, type AccidentTexts } from './accidentFields';
 import { accidentsLabel } from './accidentsLabel';
 
@@ -17,11 +18,6 @@ export interface AccidentEntryState {
   accident: Accident | null | undefined;
   saving: boolean;
   savingProgress: string;
-}
-
-function storedVehicle(vehicleId: number | null | undefined, businessId: number, database: DatabaseHandle): Vehicle | null {
-  if (typeof vehicleId !== 'number' || vehicleId <= 0) return null;
-  return Vehicle.find(vehicleId, businessId, database);
 }
 
 /** A new accident report on the current truck, or a stored one shown read-only; saving stores it, sends it and goes Home. */
@@ -79,18 +75,8 @@ export class AccidentEntryFlow extends FlowState<AccidentEntryState> {
     const { navigation, database, user } = this.context;
     this.savePressed = true;
     this.change({ saving: true, savingProgress: 'Saving...' });
-    const truck = storedVehicle(this.employee?.current_vehicle_id, user.businessId, database);
-    const report = new Accident(database, {
-      business_id: user.businessId,
-      employee_id: user.id,
-      vehicle_id: truck ? truck.id : undefined,
-      accident_type_id: params.accidentTypeId,
-      ...storedTexts(this.state.texts),
-      accident_date: new Date(),
-      images: this.state.images,
-    });
     // A report that is not stored must not look sent: the driver stays on the form to try again.
-    if (!report.save()) {
+    if (!this.newReport(params.accidentTypeId).save()) {
       this.savePressed = false;
       this.change({ saving: false, savingProgress: '' });
       showAlert('Error', `The ${this.label} report could not be stored on this device. Please try again.`, [{ text: 'OK' }]);
@@ -101,6 +87,21 @@ export class AccidentEntryFlow extends FlowState<AccidentEntryState> {
       () => Accident.send({ businessId: user.businessId, token: user.token, database }, (progress) => this.change({ savingProgress: progress.description })),
       `${this.label} reports`,
     );
+  }
+
+  /** The report as typed, on the driver's truck when it is stored on the device. */
+  private newReport(accidentTypeId: number): Accident {
+    const { database, user } = this.context;
+    const truck = storedVehicle(this.employee?.current_vehicle_id, user.businessId, database);
+    return new Accident(database, {
+      business_id: user.businessId,
+      employee_id: user.id,
+      vehicle_id: truck ? truck.id : undefined,
+      accident_type_id: accidentTypeId,
+      ...storedTexts(this.state.texts),
+      accident_date: new Date(),
+      images: this.state.images,
+    });
   }
 
   private async showStoredReport(): Promise<void> {
