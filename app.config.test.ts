@@ -11,7 +11,7 @@ interface IntrospectedConfig {
   _internal: {
     modResults: {
       android: {
-        manifest: { manifest: { 'uses-permission': ManifestEntry[]; application: { 'meta-data'?: ManifestEntry[] }[] } };
+        manifest: { manifest: { 'uses-permission': ManifestEntry[]; application: ({ 'meta-data'?: ManifestEntry[] } & ManifestEntry)[] } };
       };
     };
   };
@@ -45,6 +45,10 @@ describe('the native build', () => {
       NSCameraUsageDescription: expect.stringMatching(/^Kordane uses the camera to take photos .* QR codes/),
       NSPhotoLibraryUsageDescription: expect.stringMatching(/^Kordane attaches the photos you choose/),
     });
+  });
+
+  test('keeps the app\'s data, the database among it, out of Android backups', () => {
+    expect(config._internal.modResults.android.manifest.manifest.application[0].$['android:allowBackup']).toBe('false');
   });
 
   test('removes the Android permissions nothing uses, and gives notifications their own small icon', () => {

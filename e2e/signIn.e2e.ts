@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { DEMO_DRIVER, demoDataSet } from '../tools/backoffice/demoData';
-import type { DataSet } from '../tools/backoffice/server';
+import { type DataSet, startBackOffice } from '../tools/backoffice/server';
 import { E2E_IOS_STORE_ID, appFixtureForFile } from './appFixture';
 import {
   assertNoAlert,
@@ -93,6 +93,25 @@ describe('sign-in', () => {
       await openAtLogin(page, fixture.url);
     });
   }
+
+  test('a sign-in answered 307 to another address fails, and the PIN never reaches that address', async () => {
+    const elsewhere = await startBackOffice();
+    try {
+      fixture.backOffice.redirectPath('v1/login', elsewhere.url);
+      const page = await fixture.newPage();
+      await openAtLogin(page, fixture.url);
+      await submitLogin(page, DEMO_CREDENTIALS);
+      const alert = await shownAlert(page);
+      assert.equal(alert.title, 'Login failed');
+      assert.match(alert.message, /\. Please check your network connection$/);
+      assert.equal(loginRequests().length, 1);
+      assert.deepEqual(elsewhere.requests, []);
+      await pressAlertButton(page, 'OK');
+      await openAtLogin(page, fixture.url);
+    } finally {
+      await elsewhere.close();
+    }
+  });
 
   test('the terminated employee of the demo data is refused too', async () => {
     const page = await fixture.newPage();

@@ -2,7 +2,7 @@ import { type HttpAnswer, sendHttpRequest } from '../platform/http';
 import { backOfficeUrl } from '../platform/settings';
 import { operatingSystem } from '../platform/device';
 import { appVersion } from '../platform/appVersion';
-import { backOfficeAddress } from './backOfficeAddress';
+import { backOfficeAddress } from '../platform/backOfficeAddress';
 
 /** How long a request may go unanswered before it is aborted. */
 export const REQUEST_TIMEOUT_MS = 30000;

@@ -4,16 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../components/AppButton';
 import { colors } from '../components/theme';
 import { goBack, resetTo, type ScreenProps } from '../platform/navigation';
-import { CurrentEmployee } from '../store';
+import { showSignOutFailure, signOut } from '../shared/signOut';
 import { withContext, type ContextProps } from '../shared/withContext';
 
 type LogoutProps = ScreenProps<'Logout'> & ContextProps;
 
-function LogoutScreen({ navigation, database }: LogoutProps) {
+function LogoutScreen({ navigation, database, user }: LogoutProps) {
   // Unsent records stay on the device for the next driver who signs in.
   const logout = () => {
-    CurrentEmployee.first(database)?.logout();
-    resetTo(navigation, 'Login');
+    if (signOut(database, user)) resetTo(navigation, 'Login');
+    else showSignOutFailure();
   };
 
   return (

@@ -107,6 +107,14 @@ describe('a document that cannot be had shows no alert and raises no error', () 
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Could not read the required version: /));
   });
 
+  test('a plain http address that is not this machine is refused as the back office\'s would be', async () => {
+    requireVersions({ android: '9.0', ios: '9.0' });
+    process.env.EXPO_PUBLIC_REQUIRED_VERSION_URL = 'http://versions.example.com';
+    await Updater.checkIfUpdateIsRequired(db);
+    expect(shownAlerts()).toHaveLength(0);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/EXPO_PUBLIC_REQUIRED_VERSION_URL\) must start with https:\/\//));
+  });
+
   test('no server at the address', async () => {
     requireVersions({ android: '9.0', ios: '9.0' });
     process.env.EXPO_PUBLIC_REQUIRED_VERSION_URL = backOffice().url;

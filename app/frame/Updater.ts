@@ -1,5 +1,6 @@
 import { addDays } from 'date-fns';
 
+import { requiredVersionAddress } from '../platform/backOfficeAddress';
 import { showAlert } from '../platform/alert';
 import { appVersion } from '../platform/appVersion';
 import { sendHttpRequest } from '../platform/http';
@@ -69,9 +70,7 @@ export class Updater {
   }
 
   get requiredVersionUrl(): string {
-    const base = requiredVersionUrl()?.trim();
-    if (!base) throw new Error('The required-version address EXPO_PUBLIC_REQUIRED_VERSION_URL is not set');
-    return `${base.replace(/\/+$/, '')}/${DOCUMENT_PATH}`;
+    return `${requiredVersionAddress(requiredVersionUrl())}/${DOCUMENT_PATH}`;
   }
 
   get installedVersion(): VersionNumber | null {

@@ -133,6 +133,7 @@ describe('"Accept" on Android', () => {
     await act(async () => pressAlertButton('Logout'));
     await waitFor(() => expect(stack()).toEqual(['Login']));
     expect(db.objects('CurrentEmployee')).toHaveLength(0);
+    expect(employeeCrashContext()).toBeNull();
     expect(db.objects('LocalFuel')).toHaveLength(1);
   });
 });

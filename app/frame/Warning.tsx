@@ -13,6 +13,7 @@ import { openAppSettings } from '../platform/permissions';
 import { platformName } from '../platform/platformName';
 import { CurrentEmployee } from '../store';
 import { iOS } from './iOS';
+import { showSignOutFailure, signOut } from '../shared/signOut';
 import { SynchroniseStatus } from '../shared/SynchroniseStatus';
 import { Updater } from './Updater';
 import { withContext, type ContextProps } from '../shared/withContext';
@@ -105,8 +106,9 @@ class WarningScreen extends Component<Props> {
 
   /** Signs the driver out; unsent records stay for the next driver's synchronisation. */
   logout(): void {
-    this.employee?.logout();
-    resetTo(this.props.navigation, 'Login');
+    const { database, navigation, user } = this.props;
+    if (signOut(database, user)) resetTo(navigation, 'Login');
+    else showSignOutFailure();
   }
 
   render(): ReactNode {

@@ -5,7 +5,7 @@ import { loadIconFonts } from '../components/componentTesting';
 import { CurrentEmployee, Database, DatabaseContext, type DatabaseHandle } from '../store';
 import { AppContainer, navigationRef } from './AppContainer';
 import type { AppParamList } from '../shared/routeParams';
-import { UserContext, type UserContextValue, type UserFields } from '../shared/UserContext';
+import { UserContext, type UserContextValue } from '../shared/UserContext';
 
 export const BUSINESS = 3;
 export const OTHER_BUSINESS = 4;
@@ -49,7 +49,7 @@ export function signIn(database: DatabaseHandle, fields: Partial<CurrentEmployee
 export async function renderHome(
   database: DatabaseHandle,
   fields: Partial<CurrentEmployee> = {},
-  userFields: Partial<UserFields> = {},
+  userFields: Partial<UserContextValue> = {},
 ): Promise<void> {
   clear(database, ['CurrentEmployee']);
   render(<App database={database} user={{ ...USER, ...userFields }} />);

@@ -16,5 +16,9 @@ export function employeeCrashContext(): EmployeeCrashContext | null {
   return employeeContext;
 }
 
+export function clearEmployeeCrashContext(): void {
+  employeeContext = null;
+}
+
 // Checked against the phone's module: each of its exports, in a type its callers accept.
-void ({ initCrashReporting, setEmployeeCrashContext } satisfies typeof import('./crashReporting'));
+void ({ initCrashReporting, setEmployeeCrashContext, clearEmployeeCrashContext } satisfies typeof import('./crashReporting'));

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
-import { crashReportingEndpoint } from './settings';
+import { crashReportingOptions } from './crashReportingOptions';
+import { backOfficeUrl, crashReportingEndpoint } from './settings';
 
 /** Who later crash reports name. */
 export interface EmployeeCrashContext {
@@ -16,9 +17,14 @@ export function initCrashReporting(): void {
     console.warn('Crash reporting is off: EXPO_PUBLIC_CRASH_REPORTING_ENDPOINT is not set');
     return;
   }
-  Sentry.init({ dsn, tracesSampleRate: 0.1 });
+  Sentry.init(crashReportingOptions(dsn, backOfficeUrl()));
 }
 
 export function setEmployeeCrashContext(employee: EmployeeCrashContext): void {
   Sentry.setContext('employee', { id: employee.id, name: employee.name, businessId: employee.businessId });
+}
+
+/** After a sign-out, later crash reports name nobody. */
+export function clearEmployeeCrashContext(): void {
+  Sentry.setContext('employee', null);
 }

@@ -5,9 +5,12 @@ import type { HttpAnswer, HttpRequest } from './http';
 
 export type { HttpAnswer, HttpRequest } from './http';
 
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
 /**
  * One HTTP exchange over Node's own client: Jest's environment puts a stand-in in place of the
- * global `fetch` that sends nothing. An abort rejects with the signal's reason, as `fetch` does.
+ * global `fetch` that sends nothing. An abort rejects with the signal's reason, and a redirect
+ * fails the request, as the app's `fetch` does.
  */
 export function sendHttpRequest(url: string, request: HttpRequest): Promise<HttpAnswer> {
   const { signal } = request;
@@ -24,6 +27,12 @@ export function sendHttpRequest(url: string, request: HttpRequest): Promise<Http
     // A fresh connection each time: a kept-alive socket can be closed under a request that follows a long step.
     const options = { method: request.method, headers, signal, agent: false };
     const outgoing = client.request(target, options, (incoming) => {
+      if (REDIRECT_STATUSES.has(incoming.statusCode ?? 0) && incoming.headers.location !== undefined) {
+        incoming.resume();
+        // The new address may hold a signed query: it is not quoted.
+        reject(new Error('The answer redirected the request to another address, and redirects are refused'));
+        return;
+      }
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () => {

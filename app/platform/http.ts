@@ -1,3 +1,5 @@
+import { fetch } from 'expo/fetch';
+
 export interface HttpRequest {
   method: string;
   headers: Record<string, string>;
@@ -13,9 +15,14 @@ export interface HttpAnswer {
   body: string;
 }
 
-/** One HTTP exchange through the platform's `fetch`; the body is read before it settles, so the signal covers it. */
+/**
+ * One HTTP exchange; the body is read before it settles, so the signal covers it. A redirect fails
+ * the request: following one would carry the body to an address that no check has passed. (Expo's
+ * `fetch` honours that on the phones, where React Native's own would follow; in the browser it is
+ * the browser's `fetch`.)
+ */
 export async function sendHttpRequest(url: string, request: HttpRequest): Promise<HttpAnswer> {
   const { body } = request;
-  const response = await fetch(url, { ...request, body: body as string | Uint8Array<ArrayBuffer> | undefined });
+  const response = await fetch(url, { ...request, body: body as string | Uint8Array<ArrayBuffer> | undefined, redirect: 'error' });
   return { status: response.status, body: await response.text() };
 }

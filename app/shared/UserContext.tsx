@@ -15,7 +15,8 @@ export interface UserContextValue extends UserFields {
   save: (fields: Partial<UserFields>) => void;
 }
 
-const NO_USER: UserFields = { id: 0, name: '', token: '', businessId: 0, canFlagFaultReportsAsFixed: false };
+/** The user before a sign-in and after a sign-out. */
+export const NO_USER: Readonly<UserFields> = { id: 0, name: '', token: '', businessId: 0, canFlagFaultReportsAsFixed: false };
 
 export const UserContext = createContext<UserContextValue>({ ...NO_USER, save: () => undefined });
 
@@ -23,7 +24,7 @@ interface Props {
   children?: ReactNode;
 }
 
-/** Holds the user for the whole life of the app; nothing clears it, a later `save` overwrites it. */
+/** Holds the user for the whole life of the app; a sign-out saves `NO_USER` over it. */
 export class UserProvider extends Component<Props, UserContextValue> {
   saveUser = (fields: Partial<UserFields>): void => {
     // Each save gives a new value, so every reader renders again; `save` itself never changes.

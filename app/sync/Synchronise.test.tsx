@@ -5,11 +5,13 @@ import { createRef, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { withBackOfficeStandIn } from '../client/backOfficeStandIn';
+import { Notification } from '../shared/Notification';
 import type { StackParamList } from '../shared/routeParams';
 import { UserProvider } from '../shared/UserContext';
 import { pressAlertButton, shownAlerts } from '../platform/alert.node';
 import { connectBackButton, pressBackButton } from '../platform/backButton.node';
 import { keepAwakeHolderCount } from '../platform/keepAwake.node';
+import { badgeCount, resetNotifications, scheduledNotifications } from '../platform/notifications.node';
 import type { RouteName, ScreenProps } from '../platform/navigation';
 import { setNetworkState } from '../platform/network.node';
 import { CurrentEmployee, Database, DatabaseContext, type DatabaseHandle, LocalFuel, SynchroniseVersion } from '../store';
@@ -145,6 +147,20 @@ test('unsent records bring the upload rows after the download', async () => {
   expect(LocalFuel.count(DRIVER.businessId, db)).toBe(0);
 });
 
+test('a synchronisation that leaves nothing unsent clears the reminder and the badge, though nothing was uploaded', async () => {
+  resetNotifications();
+  const reminder = new Notification();
+  await reminder.createNotification();
+  await reminder.createNotification();
+  expect([scheduledNotifications().length, badgeCount()]).toEqual([1, 2]);
+
+  await startSynchronise();
+  await reportNetwork(true);
+  await untilStack(['Home']);
+  await waitFor(() => expect([scheduledNotifications().length, badgeCount()]).toEqual([0, 0]));
+  expect(requests()).not.toContain('v1/fuels');
+});
+
 describe('the employee-status gate', () => {
   const terminated = 'Your user account has been made inactive. Please contact your Brellix administrator if you feel this is incorrect.';
   const expired = 'Kordane authentication token is no longer valid. Please sign in again to continue using Kordane';
@@ -168,8 +184,26 @@ describe('the employee-status gate', () => {
     await act(async () => pressAlertButton('OK'));
     await untilStack(['Login']);
     expect(CurrentEmployee.first(db)).toBeNull();
+    expect(user.current?.state.token).toBe('');
     expect(LocalFuel.count(DRIVER.businessId, db)).toBe(1);
     expect(requests()).toEqual([STATUS]);
+  });
+
+  test('a refusal answered after the offline alert took the driver "Home" still signs out to "Login"', async () => {
+    backOffice().data.accounts[0].status = 'Terminated';
+    backOffice().delayPath(STATUS, 300);
+    await startSynchronise();
+    await reportNetwork(true);
+    await untilRequested(STATUS);
+    await reportNetwork(false);
+    await waitFor(() => expect(shownAlerts().map((alert) => alert.title)).toEqual(['No Internet Connection', 'User inactive']));
+
+    await act(async () => pressAlertButton('OK'));
+    await untilStack(['Home']);
+    await act(async () => pressAlertButton('OK'));
+    await untilStack(['Login']);
+    expect(CurrentEmployee.first(db)).toBeNull();
+    expect(user.current?.state.token).toBe('');
   });
 
   test('a failed status request goes "Home" with no message', async () => {

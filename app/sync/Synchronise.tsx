@@ -3,17 +3,18 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '../components/Loading';
 import { colors } from '../components/theme';
+import { showSignOutFailure, signOut } from '../shared/signOut';
 import { type ContextProps, withContext } from '../shared/withContext';
 import { showAlert } from '../platform/alert';
 import { useKeepAwake } from '../platform/keepAwake';
 import { resetTo, type ScreenProps } from '../platform/navigation';
-import { CurrentEmployee } from '../store';
 import { ActiveEmployee } from './ActiveEmployee';
 import { Download } from './Download';
 import { downloadCompleted } from './download';
 import type { RefusalAlert } from './employeeStatus';
 import { Online } from './Online';
 import { Upload } from './Upload';
+import { clearSyncReminder } from './upload';
 import { useSynchronisationTurn } from './synchronisationTurn';
 
 interface SynchroniseProps extends ScreenProps<'Synchronise'>, ContextProps {}
@@ -37,33 +38,38 @@ function SynchroniseScreen({ navigation, database, user }: SynchroniseProps) {
   }, []);
 
   // An alert answered after the screen has gone leaves the driver where they are.
-  const resetAndNavigate = useCallback(
-    (name: 'Home' | 'Login' = 'Home') => {
-      if (shown.current) resetTo(navigation, name);
-    },
-    [navigation],
-  );
+  const resetAndNavigate = useCallback(() => {
+    if (shown.current) resetTo(navigation, 'Home');
+  }, [navigation]);
 
+  // A signed-out driver ends on "Login" even when another alert took them off this screen first.
   const logoutUser = useCallback(
     ({ title, message }: RefusalAlert) => {
       showAlert(title, message, [
         {
           text: 'OK',
           onPress: () => {
-            CurrentEmployee.first(database)?.logout();
-            resetAndNavigate('Login');
+            if (signOut(database, user)) {
+              resetTo(navigation, 'Login');
+              return;
+            }
+            showSignOutFailure();
+            resetAndNavigate();
           },
         },
       ]);
     },
-    [database, resetAndNavigate],
+    [database, user, navigation, resetAndNavigate],
   );
 
-  const toHome = useCallback(() => resetAndNavigate(), [resetAndNavigate]);
-
   const onDownloadCompleted = useCallback(() => {
-    if (downloadCompleted(database, user.businessId)) setUploadPhase(true);
-    else resetAndNavigate();
+    if (downloadCompleted(database, user.businessId)) {
+      setUploadPhase(true);
+      return;
+    }
+    // Nothing waits: whatever sent the last records, the reminder has nothing left to remind of.
+    void clearSyncReminder();
+    resetAndNavigate();
   }, [database, user.businessId, resetAndNavigate]);
 
   // Another synchronisation still runs: this screen waits for it rather than start a second one.
@@ -71,8 +77,8 @@ function SynchroniseScreen({ navigation, database, user }: SynchroniseProps) {
 
   return (
     <View style={styles.screen}>
-      <Online offline={toHome}>
-        <ActiveEmployee logoutUser={logoutUser} error={toHome}>
+      <Online offline={resetAndNavigate}>
+        <ActiveEmployee logoutUser={logoutUser} error={resetAndNavigate}>
           <ScrollView
             ref={scroll}
             contentContainerStyle={styles.content}
@@ -82,12 +88,12 @@ function SynchroniseScreen({ navigation, database, user }: SynchroniseProps) {
               {uploadPhase ? (
                 <>
                   <Text style={styles.heading}>Uploading...</Text>
-                  <Upload completed={toHome} />
+                  <Upload completed={resetAndNavigate} />
                 </>
               ) : (
                 <>
                   <Text style={styles.heading}>Downloading...</Text>
-                  <Download completed={onDownloadCompleted} skipSync={toHome} />
+                  <Download completed={onDownloadCompleted} skipSync={resetAndNavigate} />
                 </>
               )}
             </View>

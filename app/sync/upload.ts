@@ -30,10 +30,19 @@ export async function deleteHangingAttachmentsIfLocalRecordsHaveBeenSynced(conte
   if (!attachmentsMayBeNeeded(context)) await LocalAttachment.deleteHangingAttachments(context.businessId);
 }
 
+/** Nothing is left to send: the badge goes to 0 and the reminder is cancelled; a failure is only logged. */
+export async function clearSyncReminder(): Promise<void> {
+  try {
+    await Notification.cancelSyncRequiredNotification();
+  } catch (error) {
+    console.warn(`The sync reminder could not be cleared: ${String(error)}`);
+  }
+}
+
 /** Anything left unsent: the "Sync issue" alert and, on its "OK", the reminder; else the reminder and badge cleared. */
 export async function clearNotifications({ businessId, database }: UploadContext): Promise<void> {
   if (SynchroniseStatus.localRecordsExist(businessId, database)) Notification.offlineSyncRequired();
-  else await Notification.cancelSyncRequiredNotification();
+  else await clearSyncReminder();
 }
 
 /** The six steps one after another, then the end actions. A failed step hands on to the next. */

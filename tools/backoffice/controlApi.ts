@@ -31,7 +31,7 @@ function tableOf(name: string): TableName {
   return name;
 }
 
-/** `{ "path": "v1/vehicles" }` or `{ "pattern": "^v1/" }`, with `kind` and its `status` or `ms`. */
+/** `{ "path": "v1/vehicles" }` or `{ "pattern": "^v1/" }`, with `kind` and its `status`, `ms` or `location`. */
 function switchOf(body: JsonValue | undefined): { match: PathMatch; action: SwitchAction } {
   if (!isJsonObject(body)) throw new HttpError(400, 'Expected a JSON object describing the switch');
   let match: PathMatch;
@@ -54,8 +54,11 @@ function switchOf(body: JsonValue | undefined): { match: PathMatch; action: Swit
     case 'drop':
     case 'malformed':
       return { match, action: { kind: body.kind } };
+    case 'redirect':
+      if (typeof body.location !== 'string') throw new HttpError(400, 'A "redirect" switch needs a "location" text');
+      return { match, action: { kind: 'redirect', location: body.location } };
     default:
-      throw new HttpError(400, '"kind" must be "fail", "delay", "hang", "drop" or "malformed"');
+      throw new HttpError(400, '"kind" must be "fail", "delay", "hang", "drop", "malformed" or "redirect"');
   }
 }
 

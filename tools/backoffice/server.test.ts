@@ -259,6 +259,12 @@ describe('switches', () => {
     await expect(attempt()).resolves.toEqual({ status: 200, readable: true });
   });
 
+  test('a redirect switch answers 307 towards the same path and query under another address', async () => {
+    backOffice.redirectPath('v1/vehicles', 'http://127.0.0.1:9/elsewhere/');
+    const response = await call('v1/vehicles?vehicles_updated_at=');
+    expect([response.status, response.headers.location]).toEqual([307, 'http://127.0.0.1:9/elsewhere/v1/vehicles?vehicles_updated_at=']);
+  });
+
   test('a drop switch destroys the connection of a matching path only', async () => {
     backOffice.dropPath(/^v1\/vehicles$/);
     await expect(attempt()).rejects.toThrow();

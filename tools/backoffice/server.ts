@@ -51,6 +51,8 @@ export interface BackOffice extends ControlTarget {
   dropPath(match: PathMatch): void;
   /** Requests to the path are answered 200 with text that is not JSON. */
   malformedPath(match: PathMatch): void;
+  /** Requests to the path are answered 307 towards the same path and query under `location`. */
+  redirectPath(match: PathMatch, location: string): void;
 }
 
 const ROUTES: readonly Route[] = [...sessionRoutes, ...downloadRoutes, ...uploadRoutes, ...readRoutes, ...blobRoutes];
@@ -140,6 +142,10 @@ class RunningBackOffice implements BackOffice {
 
   malformedPath(match: PathMatch): void {
     this.addSwitch(match, { kind: 'malformed' });
+  }
+
+  redirectPath(match: PathMatch, location: string): void {
+    this.addSwitch(match, { kind: 'redirect', location });
   }
 
   clearSwitches(): void {
@@ -232,6 +238,10 @@ class RunningBackOffice implements BackOffice {
         return;
       case 'malformed':
         sendText(response, 200, '{"malformed": tru', 'application/json; charset=utf-8');
+        return;
+      case 'redirect':
+        response.writeHead(307, { Location: `${action.location.replace(/\/+$/, '')}${request.url ?? '/'}` });
+        response.end();
         return;
     }
   }

@@ -6,7 +6,9 @@ export type SwitchAction =
   | { kind: 'delay'; ms: number }
   | { kind: 'hang' }
   | { kind: 'drop' }
-  | { kind: 'malformed' };
+  | { kind: 'malformed' }
+  /** Answers 307, sending the request on to the same path and query under `location`. */
+  | { kind: 'redirect'; location: string };
 
 export type FinalAction = Exclude<SwitchAction, { kind: 'delay' }>;
 
@@ -48,7 +50,7 @@ export class Switches {
     this.entries.length = 0;
   }
 
-  /** Delays of every matching switch add up; the first matching fail, hang, drop or malformed switch wins. */
+  /** Delays of every matching switch add up; the first matching fail, hang, drop, malformed or redirect switch wins. */
   planFor(path: string): SwitchPlan {
     const plan: SwitchPlan = { delayMs: 0, final: null };
     for (const entry of this.entries) {

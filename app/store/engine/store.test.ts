@@ -99,6 +99,21 @@ describe('field types and defaults', () => {
     expect(db.objects(type).length).toBe(0);
   });
 
+  test.each([
+    ['CurrentEmployee', { id: 1, business_id: 1, name: 'A', mobile: '1', kordane_auth_token: 987654321012 }, 'kordane_auth_token must be a text, not a number', false],
+    ['BusinessSetting', { id: 1, business_id: 1, key: 987654321012 }, 'key must be a text, not a number', false],
+    ['Vehicle', vehicle(1, { fleet_num: 987654321012 }), 'fleet_num must be a text, not number 987654321012', true],
+  ])('a mistyped %s names the field, and quotes the value only when it is no token or key', (type, values, message, quoted) => {
+    let failure = '';
+    try {
+      db.write(() => db.create(type, values));
+    } catch (error) {
+      failure = String(error);
+    }
+    expect(failure).toContain(message);
+    expect(failure.includes('987654321012')).toBe(quoted);
+  });
+
   test('members that are not fields of the type are ignored', () => {
     db.write(() => db.create('Vehicle', vehicle(1, { colour: 'red' })));
     expect(db.objectForPrimaryKey<Row>('Vehicle', 1)!.toJSON()).not.toHaveProperty('colour');

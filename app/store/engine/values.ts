@@ -14,21 +14,28 @@ function toDateMillis(value: unknown, label: string): number {
   if (value instanceof Date) millis = value.getTime();
   else if (typeof value === 'string') millis = Date.parse(value);
   else if (typeof value === 'number') millis = value;
-  else throw new StoreError(`${label} must be a date, not ${describe(value)}`);
-  if (!Number.isFinite(millis)) throw new StoreError(`${label} must be a valid date, not ${describe(value)}`);
+  else throw new StoreError(`${label} must be a date, not ${describe(value, label)}`);
+  if (!Number.isFinite(millis)) throw new StoreError(`${label} must be a valid date, not ${describe(value, label)}`);
   return millis;
 }
 
-function describe(value: unknown): string {
+// Errors end up in logs and crash reports: a token's or a key's value is never quoted.
+const SECRET_FIELD = /token|key|secret|password/i;
+
+/** What was given instead, for an error about the field that `label` names ("Type.field", "Type.list[2]"). */
+function describe(value: unknown, label: string): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  const field = label.split('.').pop() ?? label;
+  if (SECRET_FIELD.test(field)) return typeof value === 'string' ? 'a text' : `a ${typeof value}`;
   if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${String(value)}`;
+  return `${typeof value} ${String(value)}`;
 }
 
 function encodeInt(value: unknown, label: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new StoreError(`${label} must be an int, not ${describe(value)}`);
+    throw new StoreError(`${label} must be an int, not ${describe(value, label)}`);
   }
   return Math.trunc(value);
 }
@@ -39,15 +46,15 @@ function encodeScalar(type: string, value: unknown, label: string): SqlValue {
       return encodeInt(value, label);
     case 'float':
       if (typeof value !== 'number' || Number.isNaN(value)) {
-        throw new StoreError(`${label} must be a number, not ${describe(value)}`);
+        throw new StoreError(`${label} must be a number, not ${describe(value, label)}`);
       }
       return value;
     case 'bool':
       if (typeof value === 'boolean') return value ? 1 : 0;
       if (value === 0 || value === 1) return value;
-      throw new StoreError(`${label} must be true or false, not ${describe(value)}`);
+      throw new StoreError(`${label} must be true or false, not ${describe(value, label)}`);
     case 'string':
-      if (typeof value !== 'string') throw new StoreError(`${label} must be a text, not ${describe(value)}`);
+      if (typeof value !== 'string') throw new StoreError(`${label} must be a text, not ${describe(value, label)}`);
       return value;
     case 'date':
       return toDateMillis(value, label);
@@ -58,7 +65,7 @@ function encodeScalar(type: string, value: unknown, label: string): SqlValue {
 
 function encodeEmbedded(schema: ObjectSchema, value: unknown, label: string): Record<string, SqlValue> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new StoreError(`${label} must be a ${schema.name}, not ${describe(value)}`);
+    throw new StoreError(`${label} must be a ${schema.name}, not ${describe(value, label)}`);
   }
   const source = value as Record<string, unknown>;
   const out: Record<string, SqlValue> = {};
@@ -79,7 +86,7 @@ export function encodeField(label: string, property: PropertySchema, value: unkn
   if (property.type === 'list') {
     // A list is never null: a missing list is an empty one.
     if (value === null) return '[]';
-    if (!Array.isArray(value)) throw new StoreError(`${label} must be a list, not ${describe(value)}`);
+    if (!Array.isArray(value)) throw new StoreError(`${label} must be a list, not ${describe(value, label)}`);
     if (property.objectType === 'int') {
       return JSON.stringify(
         value.map((element, index) => {
@@ -141,5 +148,5 @@ export function encodeComparand(property: PropertySchema, value: unknown, label:
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'number' || typeof value === 'string') return value;
   if (value instanceof Date) return value.getTime();
-  throw new StoreError(`${label} cannot be compared with ${describe(value)}`);
+  throw new StoreError(`${label} cannot be compared with ${describe(value, label)}`);
 }

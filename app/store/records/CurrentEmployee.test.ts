@@ -153,6 +153,16 @@ describe('sign-in', () => {
     expect(CurrentEmployee.first(db)?.id).toBe(earlier.id);
   });
 
+  test('whose token is a number fails without quoting the number in any log line', async () => {
+    (backOffice().data.accounts[0] as { token: unknown }).token = 987654321012;
+
+    await expect(signIn()).rejects.toThrow(new Error('Please check your account setup in Brellix'));
+    const logged = jest.mocked(console.error).mock.calls.flat().map(String);
+    expect(logged).toEqual([expect.stringContaining('CurrentEmployee.kordane_auth_token must be a text, not a number')]);
+    expect(logged.join()).not.toContain('987654321012');
+    expect(storedEmployees()).toBe(0);
+  });
+
   test('replaces every row stored before, so the new driver is the one signed in, with defaults where the answer is silent', async () => {
     db.write(() => {
       db.create('CurrentEmployee', { id: 1, business_id: 1, name: 'old', mobile: 'old', kordane_auth_token: 'old', trailer2_id: 5, last_synced_at: new Date() });

@@ -145,16 +145,24 @@ export class CurrentEmployee extends CurrentEmployeeBase<typeof CurrentEmployeeS
     this.name = `${firstName} ${lastName}`;
   }
 
-  /** Deletes every signed-in row; false (logged) when that fails. */
-  destroy(): boolean {
+  /** Deletes every signed-in row, however many are stored; false (logged) when that fails. */
+  static logout(database: DatabaseHandle): boolean {
     try {
-      const database = this.requireOpenDatabase();
       database.write(() => database.delete(database.objects(CurrentEmployee.name)));
       return true;
     } catch (error) {
       console.error(error);
       return false;
     }
+  }
+
+  /** Deletes every signed-in row; false (logged) when that fails. */
+  destroy(): boolean {
+    if (!this.database) {
+      console.error(new Error('This CurrentEmployee has no open database'));
+      return false;
+    }
+    return CurrentEmployee.logout(this.database);
   }
 
   logout(): boolean {

@@ -1,4 +1,4 @@
-import { backOfficeAddress } from './backOfficeAddress';
+import { backOfficeAddress, requiredVersionAddress } from './backOfficeAddress';
 
 describe('backOfficeAddress', () => {
   test.each([
@@ -34,5 +34,22 @@ describe('backOfficeAddress', () => {
 
   test('never repeats sign-in details from the setting', () => {
     expect(() => backOfficeAddress('https://user:secret@office.example.com/')).toThrow(expect.objectContaining({ message: expect.not.stringContaining('secret') }));
+  });
+});
+
+describe('requiredVersionAddress', () => {
+  test.each([
+    ['https://versions.example.com/', 'https://versions.example.com'],
+    ['http://127.0.0.1:8081/', 'http://127.0.0.1:8081'],
+  ])('takes %p as %p', (setting, address) => {
+    expect(requiredVersionAddress(setting)).toBe(address);
+  });
+
+  test.each([
+    [undefined, 'is not set'],
+    ['http://versions.example.com/', 'must start with https://'],
+    ['https://versions.example.com/?x=1', 'must not carry a query or a fragment'],
+  ])('refuses %p: %s', (setting, problem) => {
+    expect(() => requiredVersionAddress(setting)).toThrow(`The required-version address (build setting EXPO_PUBLIC_REQUIRED_VERSION_URL) ${problem}`);
   });
 });
