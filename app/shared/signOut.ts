@@ -8,8 +8,8 @@ import { NO_USER, type UserContextValue } from './UserContext';
  * reports' employee. Unsent records stay for the next synchronisation. False, with everything as
  * it was, when the rows could not be deleted.
  */
-export function signOut(database: DatabaseHandle | null, user: Pick<UserContextValue, 'save'>): boolean {
-  if (!database || !CurrentEmployee.logout(database)) return false;
+export function signOut(database: DatabaseHandle, user: Pick<UserContextValue, 'save'>): boolean {
+  if (!CurrentEmployee.logout(database)) return false;
   user.save(NO_USER);
   clearEmployeeCrashContext();
   return true;

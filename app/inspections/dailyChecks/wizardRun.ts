@@ -1,3 +1,4 @@
+import type { PhotoAttachment } from '../../components';
 import { CheckList, type DatabaseHandle, LocalKordane, LocalKordaneItem } from '../../store';
 
 /** Where a run goes after a vehicle whose check was dropped. */
@@ -58,4 +59,48 @@ export function deleteLatestAnswer(kordaneId: number, businessId: number, databa
     { sortFilter: 'id', sortDescending: true },
   ).at(0);
   return latest !== undefined && new LocalKordaneItem(database, latest).delete();
+}
+
+export interface AnswerToStore {
+  check: LocalKordane;
+  questionId: number;
+  passed: number;
+  images: PhotoAttachment[];
+  /** The step the question is shown at. */
+  stepIndex: number;
+  businessId: number;
+  database: DatabaseHandle;
+}
+
+/**
+ * Stores the answer and moves the check to the next step. False when the device did not keep it;
+ * the answer never stays behind a step the check did not take.
+ */
+export function storeAnswer({ check, questionId, passed, images, stepIndex, businessId, database }: AnswerToStore): boolean {
+  const answer = new LocalKordaneItem(database, {
+    business_id: businessId,
+    kordane_id: check.id,
+    check_list_question_id: questionId,
+    passed,
+    images,
+  });
+  if (!check.save() || !answer.save()) return false;
+  check.current_step_index = stepIndex + 1;
+  if (check.save()) return true;
+  check.current_step_index = stepIndex;
+  answer.delete();
+  return false;
+}
+
+/** Takes the check back from `stepIndex` to the step before, dropping its newest answer; false, with the check as it was, when the device refused. */
+export function stepBack(check: LocalKordane, stepIndex: number, businessId: number, database: DatabaseHandle): boolean {
+  check.current_step_index = stepIndex - 1;
+  if (!check.save()) {
+    check.current_step_index = stepIndex;
+    return false;
+  }
+  if (deleteLatestAnswer(check.id, businessId, database)) return true;
+  check.current_step_index = stepIndex;
+  check.save();
+  return false;
 }
