@@ -12,8 +12,8 @@ export interface StoredTable {
   rows: Parameter[][];
 }
 
-/** Reads a table's layout and rows, column values exactly as the store wrote them. */
-export function readStoredTable(db: BetterSqlite3.Database, name: string): StoredTable {
+/** Reads a table's layout and rows (only those of `ids` when given), column values exactly as the store wrote them. */
+export function readStoredTable(db: BetterSqlite3.Database, name: string, ids?: ReadonlySet<number>): StoredTable {
   const layout = db
     .prepare<[string], { sql: string }>(
       "SELECT sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL ORDER BY type = 'index', name",
@@ -22,12 +22,15 @@ export function readStoredTable(db: BetterSqlite3.Database, name: string): Store
     .map((entry) => entry.sql);
   if (layout.length === 0) throw new Error(`The store file has no table ${name}`);
   const select = db.prepare(`SELECT * FROM ${quoteName(name)} ORDER BY rowid`).raw();
-  return { name, layout, columns: select.columns().map((column) => column.name), rows: select.all() as Parameter[][] };
+  const columns = select.columns().map((column) => column.name);
+  const idColumn = columns.indexOf('id');
+  const rows = (select.all() as Parameter[][]).filter((row) => !ids || ids.has(Number(row[idColumn])));
+  return { name, layout, columns, rows };
 }
 
 /**
  * The tables copied empty into another file, written back over raw prepared statements with the
- * store's own upsert: a write transaction per row, as a record's save commits, or one per table.
+ * store's own upsert, one write transaction per table: the floor of a download.
  */
 export class RawTableCopy {
   private readonly upserts = new Map<string, BetterSqlite3.Statement<Parameter[]>>();
@@ -40,12 +43,6 @@ export class RawTableCopy {
       for (const sql of table.layout) db.exec(sql);
       this.upserts.set(table.name, db.prepare<Parameter[]>(upsertSql(table)));
     }
-  }
-
-  saveEachRow(table: StoredTable): void {
-    const upsert = this.upsert(table);
-    const saveOne = this.db.transaction((row: Parameter[]) => upsert.run(...row)).immediate;
-    for (const row of table.rows) saveOne(row);
   }
 
   saveInOneTransaction(table: StoredTable): void {

@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3-multiple-ciphers';
 
+import { passphraseKeyPragmaValue, rawKeyPragmaValue } from '../app/store/driver/cipherKey';
 import type { PropertySchema } from '../app/store/engine/schema';
 import { VehicleSchema } from '../app/store/schemas/VehicleSchema';
 import type { VehicleValues } from './vehicleRows';
@@ -22,14 +23,19 @@ const createTableSql = `CREATE TABLE IF NOT EXISTS "Vehicle" (${fields
   .map((field) => (field === 'id' ? '"id" INTEGER PRIMARY KEY' : `"${field}" ${columnType(VehicleSchema.properties[field])}`))
   .join(', ')})`;
 
+/** How the file's key goes to SQLCipher: the raw key the store uses, or the passphrase form files were first written with. */
+export type KeyForm = 'raw' | 'passphrase';
+
 /** Opens a file with the store's cipher settings and pragmas, but nothing of the store itself. */
-export function openRawDatabase(file: string, key: Uint8Array): BetterSqlite3.Database {
+export function openRawDatabase(file: string, key: Uint8Array, form: KeyForm = 'raw', journalMode = 'WAL'): BetterSqlite3.Database {
   const db = new BetterSqlite3(file);
   db.pragma("cipher='sqlcipher'");
   db.pragma('legacy=4');
-  db.pragma(`key="x'${Buffer.from(key).toString('hex')}'"`);
+  db.pragma(`key=${form === 'raw' ? rawKeyPragmaValue(key) : passphraseKeyPragmaValue(key)}`);
   db.prepare('SELECT count(*) FROM sqlite_master').get();
   db.pragma('temp_store=MEMORY');
+  db.pragma(`journal_mode=${journalMode}`);
+  db.pragma('synchronous=FULL');
   return db;
 }
 
@@ -55,8 +61,11 @@ export class RawVehicleFile {
     );
     this.deleteAll = db.prepare('DELETE FROM "Vehicle"');
     this.byId = db.prepare<[number, number], Row>('SELECT * FROM "Vehicle" WHERE "business_id" = ? AND "id" = ? ORDER BY "id", rowid');
-    this.byPrefix = db.prepare<[number, string], Row>(
-      `SELECT * FROM "Vehicle" WHERE "business_id" = ? AND "fleet_num" LIKE ? ESCAPE '\\' ORDER BY "id", rowid`,
+    // What Vehicle.search asks: current vehicles whose fleet number or registration begins with the text.
+    this.byPrefix = db.prepare<[number, string, string], Row>(
+      `SELECT * FROM "Vehicle" WHERE "business_id" = ? AND ("sold" = 0 OR "sold" IS NULL) ` +
+        `AND ("exclude_from_kordane" = 0 OR "exclude_from_kordane" IS NULL) ` +
+        `AND ("fleet_num" LIKE ? ESCAPE '\\' OR "rego" LIKE ? ESCAPE '\\') ORDER BY "fleet_num", rowid`,
     );
     this.saveOne = db.transaction((values: VehicleValues) => {
       const id = (this.maxId.get()?.highest ?? 0) + 1;
@@ -88,8 +97,9 @@ export class RawVehicleFile {
     return this.byId.all(businessId, id)[0];
   }
 
-  searchFleetNumbers(businessId: number, prefix: string): Row[] {
-    return this.byPrefix.all(businessId, `${prefix.replace(/[\\%_]/g, (char) => `\\${char}`)}%`);
+  searchCurrentVehicles(businessId: number, prefix: string): Row[] {
+    const pattern = `${prefix.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+    return this.byPrefix.all(businessId, pattern, pattern);
   }
 
   close(): void {

@@ -2,22 +2,13 @@ import { dataDirectory, removeDataDirectory } from './benchEnvironment';
 
 import path from 'path';
 
-import { Database, DatabaseRecord, Vehicle, VehicleSchema, type DatabaseHandle } from '../app/store';
+import { Database, Vehicle, type DatabaseHandle } from '../app/store';
 import { databaseKey } from '../app/platform/settings';
-import { compare, type BenchCase } from './measure';
+import { compare, interleavedMedians, type BenchCase } from './measure';
 import { openRawDatabase, RawVehicleFile } from './rawVehicleFile';
 import { formatReport, type ReportLine } from './report';
+import { figure, recordResults } from './results';
 import { BUSINESS_IDS, vehicleValues, type VehicleValues } from './vehicleRows';
-
-// The base class's search, which the raw side's plain prefix query matches; record classes add conditions of their own.
-class StoredVehicle extends DatabaseRecord<typeof VehicleSchema> {
-  static readonly name = 'Vehicle';
-  static readonly schema = VehicleSchema;
-
-  constructor(database?: DatabaseHandle | null, values?: object | null) {
-    super(database, VehicleSchema, values);
-  }
-}
 
 const ROWS = 10_000;
 /** Each commit of a save waits for the disk, so the saves are timed in batches that add up to ROWS. */
@@ -29,10 +20,14 @@ const SEARCHES = 50;
 const OPENS = 3;
 const OPEN_REPETITIONS = 5;
 const AIM = 1.5;
+/** The store's open, against a raw-key open of a raw file. */
+const OPEN_AIM = 5;
 const SEARCH_BUSINESS = BUSINESS_IDS[0];
 const SEARCH_TEXT = 'ab';
 
 const RAW_FILE = path.join(dataDirectory, 'raw.db');
+const RAW_DELETE_JOURNAL_FILE = path.join(dataDirectory, 'raw-delete-journal.db');
+const PASSPHRASE_FILE = path.join(dataDirectory, 'raw-passphrase.db');
 
 const newVehicles = Array.from({ length: SAVE_BATCH }, (_, index) => vehicleValues(index));
 const storedVehicles = Array.from({ length: ROWS }, (_, index) => vehicleValues(index, index + 1));
@@ -61,6 +56,8 @@ async function main(): Promise<void> {
   const key = databaseKey();
   const db = await Database.open();
   const raw = new RawVehicleFile(openRawDatabase(RAW_FILE, key));
+  const rawDeleteJournal = new RawVehicleFile(openRawDatabase(RAW_DELETE_JOURNAL_FILE, key, 'raw', 'DELETE'));
+  new RawVehicleFile(openRawDatabase(PASSPHRASE_FILE, key, 'passphrase')).close();
   const lines: ReportLine[] = [];
 
   const saveStore: BenchCase = {
@@ -75,12 +72,24 @@ async function main(): Promise<void> {
       for (const values of newVehicles) raw.save(values);
     },
   };
-  const saves = await compare(saveStore, saveRaw, SAVE_BATCHES);
+  const saveRawDeleteJournal: BenchCase = {
+    prepare: () => rawDeleteJournal.replaceAll([]),
+    run: () => {
+      for (const values of newVehicles) rawDeleteJournal.save(values);
+    },
+  };
+  const [storeSaveMs, rawSaveMs, rawDeleteJournalSaveMs] = await interleavedMedians([saveStore, saveRaw, saveRawDeleteJournal], SAVE_BATCHES);
+  rawDeleteJournal.close();
   lines.push({
     label: `(a) ${ROWS} saves, a transaction each`,
     aim: AIM,
-    storeMs: saves.storeMs * SAVE_BATCHES,
-    rawMs: saves.rawMs * SAVE_BATCHES,
+    storeMs: storeSaveMs * SAVE_BATCHES,
+    rawMs: rawSaveMs * SAVE_BATCHES,
+  });
+  lines.push({
+    label: '(a) the same, raw in WAL vs DELETE journal',
+    storeMs: rawSaveMs * SAVE_BATCHES,
+    rawMs: rawDeleteJournalSaveMs * SAVE_BATCHES,
   });
 
   const upsertStore: BenchCase = {
@@ -116,20 +125,19 @@ async function main(): Promise<void> {
   const searchStore: BenchCase = {
     run: () => {
       for (let search = 0; search < SEARCHES; search += 1) {
-        const results = StoredVehicle.search(SEARCH_BUSINESS, db, SEARCH_TEXT, { whereFilter: 'fleet_num BEGINSWITH[c] ?' });
-        for (const vehicle of results) storeMatches += vehicle.fleet_num.length;
+        for (const vehicle of Vehicle.search(SEARCH_TEXT, SEARCH_BUSINESS, db)) storeMatches += vehicle.fleet_num.length;
       }
     },
   };
   const searchRaw: BenchCase = {
     run: () => {
       for (let search = 0; search < SEARCHES; search += 1) {
-        for (const row of raw.searchFleetNumbers(SEARCH_BUSINESS, SEARCH_TEXT)) rawMatches += String(row.fleet_num).length;
+        for (const row of raw.searchCurrentVehicles(SEARCH_BUSINESS, SEARCH_TEXT)) rawMatches += String(row.fleet_num).length;
       }
     },
   };
   lines.push({
-    label: `(c) ${SEARCHES} prefix searches over ${ROWS} rows`,
+    label: `(c) ${SEARCHES} Vehicle.search over ${ROWS} rows`,
     aim: AIM,
     ...(await compare(searchStore, searchRaw, REPETITIONS)),
   });
@@ -148,13 +156,32 @@ async function main(): Promise<void> {
       for (let open = 0; open < OPENS; open += 1) openRawDatabase(RAW_FILE, key).close();
     },
   };
-  lines.push({ label: `(d) ${OPENS} opens of an existing file`, ...(await compare(openStoreFile, openRawFile, OPEN_REPETITIONS)) });
+  const openPassphraseFile: BenchCase = {
+    run: () => {
+      for (let open = 0; open < OPENS; open += 1) openRawDatabase(PASSPHRASE_FILE, key, 'passphrase').close();
+    },
+  };
+  const [openStoreMs, openRawMs, openPassphraseMs] = await interleavedMedians(
+    [openStoreFile, openRawFile, openPassphraseFile],
+    OPEN_REPETITIONS,
+  );
+  lines.push({ label: `(d) ${OPENS} opens of an existing file, raw key`, aim: OPEN_AIM, storeMs: openStoreMs, rawMs: openRawMs });
+  lines.push({ label: `(d) raw: passphrase key vs raw key`, storeMs: openPassphraseMs, rawMs: openRawMs });
 
   console.log('Record store vs raw better-sqlite3-multiple-ciphers prepared statements, SQLCipher 4 files');
   console.log('Medians after a warm-up run of each side, the two sides taking turns:');
   console.log(`  (a) ${SAVE_BATCHES} batches of ${SAVE_BATCH} saves, times ${SAVE_BATCHES}; (b) ${UPSERT_REPETITIONS} runs;`);
   console.log(`  (c) ${REPETITIONS} runs; (d) ${OPEN_REPETITIONS} runs, each opening and closing the file ${OPENS} times\n`);
   console.log(formatReport(lines));
+  const perOpen = (ms: number) => ms / OPENS;
+  recordResults('store', [
+    figure('store open', perOpen(openStoreMs), { label: 'raw-key open of a raw file', ms: perOpen(openRawMs), aimRatio: OPEN_AIM }),
+    figure('raw open, passphrase key form', perOpen(openPassphraseMs), { label: 'raw-key open of a raw file', ms: perOpen(openRawMs) }),
+    ...lines
+      .filter((line) => line.label.startsWith('(a) 10') || line.label.startsWith('(b)') || line.label.startsWith('(c)'))
+      .map((line) => figure(line.label.slice(4), line.storeMs, { label: 'raw statements', ms: line.rawMs, aimRatio: line.aim })),
+    figure('raw save, WAL journal', rawSaveMs / SAVE_BATCH, { label: 'raw save, DELETE journal', ms: rawDeleteJournalSaveMs / SAVE_BATCH }),
+  ]);
 }
 
 main()

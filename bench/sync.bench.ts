@@ -1,5 +1,6 @@
 import { dataDirectory, removeDataDirectory } from './benchEnvironment';
 
+import fs from 'fs';
 import path from 'path';
 
 import { databaseKey } from '../app/platform/settings';
@@ -9,45 +10,40 @@ import { DOWNLOAD_STEPS, type DownloadContext } from '../app/sync/downloadSteps'
 import { DEMO_BUSINESS_ID, DEMO_DRIVER } from '../tools/backoffice/demoData';
 import { DOWNLOAD_MODELS } from '../tools/backoffice/downloadModels';
 import { type BackOffice, startBackOffice } from '../tools/backoffice/server';
-import { fleetDataSet } from './fleetDataSet';
-import { RawTableCopy, readStoredTable } from './rawTableCopy';
+import { FLEET_SIZE, fleetDataSet } from './fleetDataSet';
+import { interleavedMedians, median } from './measure';
+import { RawTableCopy, readStoredTable, type StoredTable } from './rawTableCopy';
 import { openRawDatabase } from './rawVehicleFile';
+import { figure, recordResults } from './results';
 import { formatSyncReport, type SyncReportLine } from './syncReport';
 
-const AIM_RATIO = 1.5;
-const INCREMENTAL_AIM_MS = 1_000;
+const REPETITIONS = 5;
+const FLOOR_AIM = 10;
+const NOTHING_CHANGED_AIM_MS = 1_000;
+/** One row in this many of each large table changes between two incremental synchronisations. */
+const CHANGED_ONE_IN = 100;
+/** Each incremental run comes this long after the last by the back office's clock, past the since margin. */
+const CLOCK_STEP_MS = 5 * 60 * 1000;
 
 interface TimedSync {
   totalMs: number;
-  versionsMs: number;
   stepMs: number[];
-  /** What the screen does once the 18th step has ended. */
-  completedMs: number;
 }
 
-/** One synchronisation's download as the Synchronise screen runs it, each phase timed. */
+/** One synchronisation's download as the Synchronise screen runs it, each step timed. */
 async function timedSync(context: DownloadContext): Promise<TimedSync> {
   const stepStarts: number[] = [];
   const started = performance.now();
-  let versionsAt = started;
   const outcome = await runDownload(context, {
-    versionsFetched: () => {
-      versionsAt = performance.now();
-    },
+    versionsFetched: () => undefined,
     stepStarted: () => stepStarts.push(performance.now()),
     isCancelled: () => false,
   });
   const stepsEnded = performance.now();
   if (outcome !== 'completed') throw new Error(`The download ended ${outcome}`);
   if (downloadCompleted(context.database, context.businessId)) throw new Error('The download left records to upload');
-  const ended = performance.now();
   const ends = [...stepStarts.slice(1), stepsEnded];
-  return {
-    totalMs: ended - started,
-    versionsMs: versionsAt - started,
-    stepMs: stepStarts.map((start, index) => ends[index] - start),
-    completedMs: ended - stepsEnded,
-  };
+  return { totalMs: performance.now() - started, stepMs: stepStarts.map((start, index) => ends[index] - start) };
 }
 
 /** A step that quietly failed would leave less work timed than the figures claim. */
@@ -64,76 +60,150 @@ function expectEverythingStored(backOffice: BackOffice, database: DatabaseHandle
   });
 }
 
+function removeFile(file: string): void {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) fs.rmSync(`${file}${suffix}`, { force: true });
+}
+
+const storeFile = path.join(dataDirectory, Database.fileName);
+
+/** A new install: an empty store file with the demo driver signed in. */
+async function freshContext(previous: DownloadContext | null): Promise<DownloadContext> {
+  previous?.database.close();
+  removeFile(storeFile);
+  const database = await Database.open();
+  await CurrentEmployee.login({ mobile: DEMO_DRIVER.mobile, password: DEMO_DRIVER.pin, database });
+  const token = CurrentEmployee.first(database)?.kordane_auth_token;
+  if (!token) throw new Error('The demo driver did not sign in');
+  return { database, businessId: DEMO_BUSINESS_ID, token, employeeId: DEMO_DRIVER.employeeId, saveUser: () => undefined };
+}
+
+function readStoreTables(ids?: ReadonlyMap<string, ReadonlySet<number>>): StoredTable[] {
+  const file = openRawDatabase(storeFile, databaseKey());
+  try {
+    return DOWNLOAD_STEPS.map((step) => readStoredTable(file, step.model.name, ids?.get(step.model.name)));
+  } finally {
+    file.close();
+  }
+}
+
 function timed(task: () => void): number {
   const started = performance.now();
   task();
   return performance.now() - started;
 }
 
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+const medianOfEach = (samples: readonly number[][]) => samples[0].map((_, index) => median(samples.map((sample) => sample[index])));
+
 async function main(): Promise<void> {
   const backOffice = await startBackOffice({ dataSet: fleetDataSet() });
   process.env.EXPO_PUBLIC_BACK_OFFICE_URL = backOffice.url.replace(/\/$/, '');
   const key = databaseKey();
-  const database = await Database.open();
+  let context = await freshContext(null);
   try {
-    await CurrentEmployee.login({ mobile: DEMO_DRIVER.mobile, password: DEMO_DRIVER.pin, database });
-    const token = CurrentEmployee.first(database)?.kordane_auth_token;
-    if (!token) throw new Error('The demo driver did not sign in');
-    const context: DownloadContext = {
-      database,
-      businessId: DEMO_BUSINESS_ID,
-      token,
-      employeeId: DEMO_DRIVER.employeeId,
-      saveUser: () => undefined,
-    };
+    await timedSync(context);
+    expectEverythingStored(backOffice, context.database);
+    const tables = readStoreTables();
+    const rowCount = sum(tables.map((table) => table.rows.length));
 
-    const first = await timedSync(context);
-    expectEverythingStored(backOffice, database);
-    backOffice.clearRequests();
-    const incremental = await timedSync(context);
-    const incrementalRequests = backOffice.requests.length;
+    // First synchronisation: a new install each time, beside the floor written into a new raw file.
+    const firstSamples: TimedSync[] = [];
+    const floorSamples: number[][] = [];
+    const floorFile = path.join(dataDirectory, 'raw-floor.db');
+    let floor: RawTableCopy | null = null;
+    const [firstMs, firstFloorMs] = await interleavedMedians(
+      [
+        {
+          prepare: async () => {
+            context = await freshContext(context);
+          },
+          run: async () => void firstSamples.push(await timedSync(context)),
+        },
+        {
+          prepare: () => {
+            floor?.close();
+            removeFile(floorFile);
+            floor = new RawTableCopy(openRawDatabase(floorFile, key), tables);
+          },
+          run: () => {
+            const copy = floor as RawTableCopy | null;
+            if (copy) floorSamples.push(tables.map((table) => timed(() => copy.saveInOneTransaction(table))));
+          },
+        },
+      ],
+      REPETITIONS,
+    );
+    expectEverythingStored(backOffice, context.database);
 
-    const storeFile = openRawDatabase(path.join(dataDirectory, Database.fileName), key);
-    const tables = DOWNLOAD_STEPS.map((step) => readStoredTable(storeFile, step.model.name));
-    storeFile.close();
+    // Nothing changed: the versions request, the mass scheme types, and nothing written.
+    const [nothingChangedMs] = await interleavedMedians([{ run: async () => void (await timedSync(context)) }], REPETITIONS);
 
-    const eachRowFile = new RawTableCopy(openRawDatabase(path.join(dataDirectory, 'raw-each-row.db'), key), tables);
-    const oneTransactionFile = new RawTableCopy(openRawDatabase(path.join(dataDirectory, 'raw-one-transaction.db'), key), tables);
-    const lines: SyncReportLine[] = [{ label: 'versions request', syncMs: first.versionsMs }];
-    tables.forEach((table, index) => {
-      const eachRowMs = timed(() => eachRowFile.saveEachRow(table));
-      const oneTransactionMs = timed(() => oneTransactionFile.saveInOneTransaction(table));
-      for (const copy of [eachRowFile, oneTransactionFile]) {
-        if (copy.count(table) !== table.rows.length) throw new Error(`The raw copy of ${table.name} lacks rows`);
-      }
-      lines.push({
-        label: `${index + 1} ${DOWNLOAD_STEPS[index].name}`,
-        rows: table.rows.length,
-        syncMs: first.stepMs[index],
-        eachRowMs,
-        oneTransactionMs,
-      });
-    });
-    eachRowFile.close();
-    oneTransactionFile.close();
-    lines.push({ label: 'download completed', syncMs: first.completedMs });
-    const sum = (values: readonly (number | undefined)[]) => values.reduce<number>((total, value) => total + (value ?? 0), 0);
-    lines.push({
-      label: 'first synchronisation',
-      rows: sum(tables.map((table) => table.rows.length)),
-      syncMs: first.totalMs,
-      eachRowMs: sum(lines.map((line) => line.eachRowMs)),
-      oneTransactionMs: sum(lines.map((line) => line.oneTransactionMs)),
-      aimRatio: AIM_RATIO,
-    });
-    lines.push({ label: `incremental, nothing changed (${incrementalRequests} requests)`, syncMs: incremental.totalMs, aimMs: INCREMENTAL_AIM_MS });
+    // One row in a hundred of each large table changed, a few minutes after the last synchronisation.
+    let clockOffset = 0;
+    let changedIds = new Map<string, Set<number>>();
+    let changed: StoredTable[] = [];
+    const changedCount = () => sum([...changedIds.values()].map((ids) => ids.size));
+    const [changedMs, changedFloorMs] = await interleavedMedians(
+      [
+        {
+          prepare: () => {
+            clockOffset += CLOCK_STEP_MS;
+            backOffice.setClockOffset(clockOffset);
+            changedIds = new Map();
+            DOWNLOAD_STEPS.forEach((step, index) => {
+              const table = DOWNLOAD_MODELS[index].table;
+              if (!(table in FLEET_SIZE)) return;
+              const ids = new Set<number>();
+              for (let id = 1 + ((clockOffset / CLOCK_STEP_MS) % CHANGED_ONE_IN); id <= FLEET_SIZE[table as keyof typeof FLEET_SIZE]; id += CHANGED_ONE_IN) {
+                backOffice.upsertRecord(table, { id });
+                ids.add(id);
+              }
+              changedIds.set(step.model.name, ids);
+            });
+          },
+          run: async () => void (await timedSync(context)),
+        },
+        {
+          prepare: () => {
+            changed = readStoreTables(changedIds);
+          },
+          run: () => {
+            const copy = floor as RawTableCopy | null;
+            for (const table of changed) copy?.saveInOneTransaction(table);
+          },
+        },
+      ],
+      REPETITIONS,
+    );
+    (floor as RawTableCopy | null)?.close();
 
+    const stepMs = medianOfEach(firstSamples.map((sample) => sample.stepMs));
+    const stepFloorMs = medianOfEach(floorSamples);
+    const lines: SyncReportLine[] = tables.map((table, index) => ({
+      label: `${index + 1} ${DOWNLOAD_STEPS[index].name}`,
+      rows: table.rows.length,
+      syncMs: stepMs[index],
+      floorMs: stepFloorMs[index],
+    }));
+    lines.push(
+      { label: 'first synchronisation', rows: rowCount, syncMs: firstMs, floorMs: firstFloorMs, aimRatio: FLOOR_AIM },
+      { label: 'incremental, nothing changed', syncMs: nothingChangedMs, aimMs: NOTHING_CHANGED_AIM_MS },
+      { label: 'incremental, 1% of rows changed', rows: changedCount(), syncMs: changedMs, floorMs: changedFloorMs, aimRatio: FLOOR_AIM },
+    );
     console.log('\nSynchronisation of a large fleet from the stand-in on loopback, into the SQLCipher 4 store file');
-    console.log('Each side run once; raw: better-sqlite3-multiple-ciphers writing the rows the store wrote, same layout and cipher,');
-    console.log('  a write transaction per row (as a record save commits) and one per model (the floor)\n');
+    console.log(`Medians of ${REPETITIONS} runs after a warm-up, the app and the floor taking turns; the floor: raw`);
+    console.log('  better-sqlite3-multiple-ciphers statements writing the rows the store wrote, same layout, cipher and');
+    console.log('  journal, one write transaction per model. Per-step figures are the medians of each step.\n');
     console.log(formatSyncReport(lines));
+
+    const floorLabel = 'raw writes, a transaction per model';
+    recordResults('sync', [
+      figure(`first synchronisation, ${rowCount} rows`, firstMs, { label: floorLabel, ms: firstFloorMs, aimRatio: FLOOR_AIM }),
+      figure(`incremental, ${changedCount()} rows changed`, changedMs, { label: floorLabel, ms: changedFloorMs, aimRatio: FLOOR_AIM }),
+      figure('incremental, nothing changed', nothingChangedMs),
+    ]);
   } finally {
-    database.close();
+    context.database.close();
     await backOffice.close();
   }
 }

@@ -1,7 +1,7 @@
 import { sendHttpRequest } from '../platform/http';
 import { fileSystem } from '../platform/fileSystem';
 import { md5Base64 } from '../platform/md5';
-import { Brellix, REQUEST_TIMEOUT_MS } from './Brellix';
+import { Brellix, requestTimeout } from './Brellix';
 
 /** The parts of an attachment value the upload reads. */
 export interface AttachmentFile {
@@ -110,7 +110,7 @@ export class AttachmentUploader<T extends AttachmentFile> {
 
 async function putWithTimeout(target: DirectUpload, body: Uint8Array): Promise<void> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), requestTimeout());
   let status: number;
   try {
     status = (await sendHttpRequest(target.url, { method: 'PUT', headers: target.headers, body, signal: controller.signal })).status;

@@ -121,6 +121,20 @@ describe('fetchChunkedData', () => {
     ]);
   });
 
+  test('each request carries the key given for its own body; without a key giver none is sent', async () => {
+    const bodies: string[] = [];
+    const keyFor = (body: string) => {
+      bodies.push(body);
+      return `key-${bodies.length}`;
+    };
+    await Brellix.fetchChunkedData({ path: 'v1/fuels', token: token(), model: 'fuels', data: fuels(7), idempotencyKeyFor: keyFor }, () => undefined, () => undefined);
+    await Brellix.fetchChunkedData({ path: 'v1/fuels', token: token(), model: 'fuels', data: fuels(1) }, () => undefined, () => undefined);
+
+    const requests = backOffice().requests;
+    expect(requests.map((request) => request.headers['idempotency-key'])).toEqual(['key-1', 'key-2', undefined]);
+    expect(bodies.map((body) => JSON.parse(body))).toEqual([requests[0].body, requests[1].body]);
+  });
+
   test('a failing second request ends the upload: the first answer was handled, the third is never sent', async () => {
     const handled: number[] = [];
     const upload = Brellix.fetchChunkedData(

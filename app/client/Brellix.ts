@@ -17,6 +17,11 @@ export function setRequestTimeoutForTesting(milliseconds: number = REQUEST_TIMEO
   requestTimeoutMs = milliseconds;
 }
 
+/** The time-out every back-office exchange runs under. */
+export function requestTimeout(): number {
+  return requestTimeoutMs;
+}
+
 /** What every upload reports as it goes: a fraction from 0 to 1 and a line for the driver. */
 export interface UploadProgress {
   percent: number;
@@ -30,6 +35,8 @@ export interface BackOfficeRequest {
   method?: string;
   /** JSON text. */
   body?: string;
+  /** Sent as `Idempotency-Key`: the same records sent again carry the same key, so the back office stores them once. */
+  idempotencyKey?: string;
 }
 
 export interface ChunkedUpload<T> extends Omit<BackOfficeRequest, 'body'> {
@@ -37,6 +44,8 @@ export interface ChunkedUpload<T> extends Omit<BackOfficeRequest, 'body'> {
   model: string;
   data: T[];
   chunkSize?: number;
+  /** Called before each request with its body; gives the request's `Idempotency-Key`. */
+  idempotencyKeyFor?(body: string, chunk: T[]): string;
 }
 
 /** An answer with a status from 200 to 299, its body already received. */
@@ -44,6 +53,8 @@ export class BackOfficeResponse {
   constructor(
     readonly status: number,
     private readonly body: string,
+    /** The back office's time of the answer, from its Date header; null without one. */
+    readonly date: Date | null = null,
   ) {}
 
   async text(): Promise<string> {
@@ -53,6 +64,11 @@ export class BackOfficeResponse {
   async json(): Promise<unknown> {
     return JSON.parse(this.body);
   }
+}
+
+function httpDate(text: string | null): Date | null {
+  const time = text === null ? Number.NaN : Date.parse(text);
+  return Number.isFinite(time) ? new Date(time) : null;
 }
 
 const HEADER_TEXT = /^[\x20-\x7e]*$/;
@@ -82,14 +98,15 @@ export class Brellix {
    * Sends one request. A status outside 200 to 299 rejects with the status number as the message;
    * a failed or timed-out exchange rejects with the transport's own error.
    */
-  static async fetch({ path, token, method = 'GET', body }: BackOfficeRequest): Promise<BackOfficeResponse> {
+  static async fetch({ path, token, method = 'GET', body, idempotencyKey }: BackOfficeRequest): Promise<BackOfficeResponse> {
     const url = `${Brellix.url}/${path}`;
-    const headers = {
+    const headers: Record<string, string> = {
       Authorization: authorization(token),
       Accept: 'application/json, text/plain',
       'Content-Type': 'application/json',
       'User-Agent': userAgent(),
     };
+    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
     let answer: HttpAnswer;
@@ -99,7 +116,7 @@ export class Brellix {
       clearTimeout(timer);
     }
     if (answer.status < 200 || answer.status > 299) throw new Error(String(answer.status));
-    return new BackOfficeResponse(answer.status, answer.body);
+    return new BackOfficeResponse(answer.status, answer.body, httpDate(answer.date));
   }
 
   /**
@@ -108,7 +125,7 @@ export class Brellix {
    * the records still to be sent. The first failure (of a request or of `onAnswer`) ends the upload.
    */
   static async fetchChunkedData<T>(
-    { path, token, method = 'POST', model, data, chunkSize = 5 }: ChunkedUpload<T>,
+    { path, token, method = 'POST', model, data, chunkSize = 5, idempotencyKeyFor }: ChunkedUpload<T>,
     onProgress: (progress: UploadProgress) => void,
     onAnswer: (answer: unknown, chunk: T[], data: T[]) => void | Promise<void>,
   ): Promise<void> {
@@ -120,7 +137,9 @@ export class Brellix {
       const chunk = data.slice(offset, offset + chunkSize);
       const sent = offset + chunk.length;
       onProgress({ percent: sent / total, description: `uploading ${sent} of ${total} records` });
-      const response = await Brellix.fetch({ path, token, method, body: JSON.stringify({ [model]: chunk }) });
+      const body = JSON.stringify({ [model]: chunk });
+      const idempotencyKey = idempotencyKeyFor?.(body, chunk);
+      const response = await Brellix.fetch({ path, token, method, body, idempotencyKey });
       await onAnswer(await response.json(), chunk, data);
     }
   }

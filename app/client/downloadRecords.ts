@@ -4,8 +4,17 @@ import { errorMessage } from './errorMessage';
 /** One record of a download answer, with the back office's member names. */
 export type DownloadedRecord = Record<string, unknown>;
 
-/** The download step's code that stores an answer's records. */
-export type RecordsHandler = (records: DownloadedRecord[]) => void | Promise<void>;
+/**
+ * The download step's code that stores an answer's records. `readBefore` is a time, by the back
+ * office's clock, before it read the records: the changes since then are asked for next time.
+ */
+export type RecordsHandler = (records: DownloadedRecord[], readBefore: Date) => void | Promise<void>;
+
+/**
+ * Covers the back office's own machines' clocks drifting apart, which keeps a deletion made just
+ * before a download counting as later for that long; a row downloaded twice is harmless.
+ */
+export const SINCE_MARGIN_MS = 2_000;
 
 export interface DownloadRequest {
   /** The `lastUpdatedAt` text of the model's version row for the changes since then; empty for everything. */
@@ -30,6 +39,16 @@ function records(answer: unknown, path: string): DownloadedRecord[] {
 }
 
 /**
+ * The back office read the records at most the exchange's length before it dated its answer. Its
+ * clock, not the device's, counts: a device clock set ahead would skip changes for ever. Without a
+ * Date header the device's time of the request stands in.
+ */
+function readBefore(answeredAt: Date | null, sentAt: number, receivedAt: number): Date {
+  const answerTime = answeredAt === null ? sentAt : answeredAt.getTime() - (receivedAt - sentAt);
+  return new Date(answerTime - SINCE_MARGIN_MS);
+}
+
+/**
  * GETs a list and hands it to `handler`. True when both succeed; any failure, the handler's
  * included, is logged as a warning and gives false.
  */
@@ -39,8 +58,10 @@ export async function downloadRecords(
   handler: RecordsHandler,
 ): Promise<boolean> {
   try {
+    const sentAt = Date.now();
     const response = await Brellix.fetch({ path, token });
-    await handler(records(await response.json(), path));
+    const answered = records(await response.json(), path);
+    await handler(answered, readBefore(response.date, sentAt, Date.now()));
     return true;
   } catch (error) {
     console.warn(errorMessage(error));

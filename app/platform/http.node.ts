@@ -36,7 +36,8 @@ export function sendHttpRequest(url: string, request: HttpRequest): Promise<Http
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () => {
-        resolve({ status: incoming.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') });
+        const body = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: incoming.statusCode ?? 0, body, date: incoming.headers.date ?? null });
       });
       incoming.on('error', failed);
       incoming.on('close', () => {

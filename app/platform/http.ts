@@ -9,10 +9,11 @@ export interface HttpRequest {
   signal: AbortSignal;
 }
 
-/** A whole answer: its status and its body as text. */
+/** A whole answer: its status, its body as text and its Date header (null when the answer has none). */
 export interface HttpAnswer {
   status: number;
   body: string;
+  date: string | null;
 }
 
 /**
@@ -24,5 +25,5 @@ export interface HttpAnswer {
 export async function sendHttpRequest(url: string, request: HttpRequest): Promise<HttpAnswer> {
   const { body } = request;
   const response = await fetch(url, { ...request, body: body as string | Uint8Array<ArrayBuffer> | undefined, redirect: 'error' });
-  return { status: response.status, body: await response.text() };
+  return { status: response.status, body: await response.text(), date: response.headers.get('date') };
 }

@@ -1,9 +1,11 @@
+import BetterSqlite3 from 'better-sqlite3-multiple-ciphers';
 import crypto from 'crypto';
 import fs from 'fs';
 
 import { databaseKey } from '../platform/settings';
 import { Database } from './Database';
 import { openDriver } from './driver/openDriver';
+import { rawKey } from './driver/rawKey';
 import type { Store } from './engine/store';
 import { Migration } from './migrations/Migration';
 import { databasePath } from './migrations/fixtures/writeOldDatabase';
@@ -32,20 +34,20 @@ async function openAndClose(fill: (store: Store) => void = () => undefined): Pro
   }
 }
 
-test('a first start creates the file at version 86 with every type, running no migration', async () => {
+test('a first start creates the file at version 87 with every type, running no migration', async () => {
   const runSpy = jest.spyOn(Migration, 'run');
   const store = (database = await Database.open());
   expect(runSpy).not.toHaveBeenCalled();
-  expect(store.schemaVersion).toBe(86);
+  expect(store.schemaVersion).toBe(87);
   const tableTypes = schemaList.filter((schema) => !('embedded' in schema)).map((schema) => schema.name);
-  expect(tableTypes).toHaveLength(37);
+  expect(tableTypes).toHaveLength(38);
   for (const type of tableTypes) expect(store.objects(type)).toHaveLength(0);
   store.close();
   database = null;
 
   const driver = await openDriver({ path: databasePath(), key: databaseKey() });
   try {
-    expect(driver.get('PRAGMA user_version')?.user_version).toBe(86);
+    expect(driver.get('PRAGMA user_version')?.user_version).toBe(87);
     const tables = driver.all(`SELECT name FROM sqlite_master WHERE type = 'table'`).map((row) => row.name);
     expect(tables).toEqual(expect.arrayContaining(tableTypes));
     expect(tables).not.toContain('LocalAttachment');
@@ -54,7 +56,7 @@ test('a first start creates the file at version 86 with every type, running no m
   }
 });
 
-test('a file at version 86 opens again with no migration and its rows kept', async () => {
+test('a file at version 87 opens again with no migration and its rows kept', async () => {
   await openAndClose((store) => {
     store.create('Vehicle', { id: 60, business_id: 5, fleet_num: 'T60' });
   });
@@ -99,5 +101,58 @@ describe('a key setting that does not open the file', () => {
       expect(shown).not.toContain(key);
       expect(shown).not.toContain(Buffer.from(key, 'base64').toString('hex'));
     }
+  });
+});
+
+describe('the file key', () => {
+  const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+  const openRaw = (keyValue: string) => {
+    const file = new BetterSqlite3(databasePath());
+    file.pragma("cipher='sqlcipher'");
+    file.pragma('legacy=4');
+    file.pragma(`key="x'${keyValue}'"`);
+    return file;
+  };
+  const opensWith = (keyValue: string) => {
+    const file = openRaw(keyValue);
+    try {
+      return file.prepare('SELECT count(*) AS count FROM "Vehicle"').get() !== undefined;
+    } catch {
+      return false;
+    } finally {
+      file.close();
+    }
+  };
+
+  test('is 32 bytes derived by HKDF-SHA-256 from all 64 bytes of the setting', () => {
+    const setting = new Uint8Array(64).map((_, index) => index);
+    expect(hex(rawKey(setting))).toBe('7411237bdd2ae64a9d7031c318259b19dc778175b55f6bb3b41c93f0901b50d4');
+    const lastByteChanged = setting.slice();
+    lastByteChanged[63] ^= 1;
+    expect(hex(rawKey(lastByteChanged))).not.toBe(hex(rawKey(setting)));
+  });
+
+  test('a new file takes the raw key, in SQLCipher\'s raw-key form', async () => {
+    await openAndClose((store) => void store.create('Vehicle', { id: 60, fleet_num: 'T60' }));
+    expect(opensWith(hex(rawKey(databaseKey())))).toBe(true);
+    expect(opensWith(hex(databaseKey()))).toBe(false);
+  });
+
+  test('a file written with the 64 bytes as a passphrase opens once that way, is rekeyed and keeps its data', async () => {
+    await openAndClose((store) => void store.create('Vehicle', { id: 60, business_id: 5, fleet_num: 'T60' }));
+    // The form every file on a device was written with until now.
+    const old = openRaw(hex(rawKey(databaseKey())));
+    old.pragma('journal_mode=DELETE');
+    old.pragma(`rekey="x'${hex(databaseKey())}'"`);
+    old.close();
+    expect(opensWith(hex(databaseKey()))).toBe(true);
+
+    const store = (database = await Database.open());
+    expect(store.objects('Vehicle').map((row) => row.toJSON())).toEqual([expect.objectContaining({ id: 60, fleet_num: 'T60' })]);
+    store.close();
+    database = null;
+
+    expect(opensWith(hex(rawKey(databaseKey())))).toBe(true);
+    expect(opensWith(hex(databaseKey()))).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ import { schemaList } from './schemas';
 export type DatabaseHandle = Store;
 
 export const Database = {
-  schemaVersion: 86,
+  schemaVersion: 87,
   /** The file inside the app's private storage. */
   fileName: 'default.db',
 

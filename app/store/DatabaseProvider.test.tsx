@@ -23,7 +23,7 @@ test('children render at once with no database, then see the open handle', async
     </DatabaseProvider>,
   );
   expect(screen.getByTestId('state')).toHaveTextContent('not open');
-  await waitFor(() => expect(screen.getByTestId('state')).toHaveTextContent('open at 86'));
+  await waitFor(() => expect(screen.getByTestId('state')).toHaveTextContent('open at 87'));
 });
 
 test('a failed open logs, alerts, ends the app on "OK" and leaves the file as it was', async () => {

@@ -147,7 +147,7 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
         if (this.values[field] !== undefined) row[field] = this.values[field];
       }
       const database = this.requireDatabase();
-      database.write(() => database.create(typeName, row, 'modified'));
+      database.writeStatement(() => database.create(typeName, row, 'modified'));
       return true;
     } catch (error) {
       console.error(`Error on save: ${String(error)}`);
@@ -155,10 +155,32 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
     }
   }
 
+  /**
+   * Saves each set of values as a record of the class would save itself, inside the caller's
+   * `writeBatch`: a row that cannot be saved is logged and skipped. Where the class keeps this base's
+   * `save`, the row is written by its id without a record object being built for it.
+   */
+  static saveEach<R extends DatabaseRecord>(this: RecordClass<R>, database: DatabaseHandle, valuesList: Iterable<object>): void {
+    const ownSave = (this as unknown as { prototype: DatabaseRecord }).prototype.save !== DatabaseRecord.prototype.save;
+    const logged = (_values: object, error: unknown) => console.error(`Error on save: ${String(error)}`);
+    let byId: Values[] = [];
+    for (const values of valuesList) {
+      if (!ownSave && typeof (values as Values).id === 'number') {
+        byId.push(values as Values);
+        continue;
+      }
+      // A new id is the highest plus one: the rows before must be written first.
+      database.putAll(this.name, byId, logged);
+      byId = [];
+      new this(database, values).save();
+    }
+    database.putAll(this.name, byId, logged);
+  }
+
   /** Changes only the given fields of the stored row; this object keeps its old values. */
   update(attributes: Partial<RowOf<S>> | Values = {}): void {
     const database = this.requireDatabase();
-    database.write(() => database.create(this.recordClass.name, { ...attributes, id: this.values.id }, 'modified'));
+    database.writeStatement(() => database.create(this.recordClass.name, { ...attributes, id: this.values.id }, 'modified'));
   }
 
   delete(): boolean {
@@ -167,13 +189,18 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
       const rows = database.query(this.recordClass.name, 'id == $0', [this.values.id]);
       if (rows.length !== 1) return false;
       const row = rows[0];
-      database.write(() => database.delete(row));
+      database.writeStatement(() => database.delete(row));
       this.deleteAssociations();
       return true;
     } catch (error) {
       console.error(error);
       return false;
     }
+  }
+
+  /** Deletes this row because the row it belongs to was deleted; a type may keep it a while longer. */
+  deleteAsDependent(): void {
+    this.delete();
   }
 
   deleteAssociations(): void {
@@ -183,7 +210,7 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
       const associated = self[this.associationName(association)];
       const records = Array.isArray(associated) ? associated : associated ? [associated] : [];
       for (const record of records) {
-        if (association.dependent === 'delete') record.delete();
+        if (association.dependent === 'delete') record.deleteAsDependent();
         else record.update({ [association.foreignKey]: null });
       }
     }

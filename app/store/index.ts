@@ -38,6 +38,7 @@ export { Repair } from './records/Repair';
 export { Repairer } from './records/Repairer';
 export { SynchroniseVersion } from './records/SynchroniseVersion';
 export { TrailerConfiguration } from './records/TrailerConfiguration';
+export { UnansweredRequest } from './records/UnansweredRequest';
 export { Vehicle } from './records/Vehicle';
 export { VehicleMassLimit } from './records/VehicleMassLimit';
 export { DatabaseContext, DatabaseProvider, type DatabaseContextValue } from './DatabaseProvider';

@@ -1,17 +1,21 @@
 import { withBackOfficeStandIn } from '../client/backOfficeStandIn';
 import { imfFixdate } from '../client/imfFixdate';
 import {
+  BusinessSetting,
   CurrentEmployee,
   Database,
   type DatabaseHandle,
   Employee,
   FaultReport,
+  KordaneSetting,
   Repair,
   SynchroniseVersion,
   Vehicle,
 } from '../store';
+import { SINCE_MARGIN_MS } from '../client/downloadRecords';
 import { downloadCompleted, runDownload, type DownloadProgress } from './download';
-import type { DownloadContext } from './downloadSteps';
+import { DOWNLOAD_STEPS, type DownloadContext } from './downloadSteps';
+import { runDownloadStep } from './runDownloadStep';
 import { DRIVER, emptyDatabase, FIRST_DOWNLOAD_REQUESTS, requestLines, signIn } from './syncTesting';
 import { runUpload } from './upload';
 
@@ -144,13 +148,80 @@ describe('later downloads', () => {
   });
 });
 
-test('a version row takes the time its request was made, so changes during the download come again', async () => {
-  backOffice().delayPath('v1/vehicles', 400);
+describe('the back office\'s clock decides the "since" time', () => {
+  const TEN_MINUTES = 10 * 60 * 1000;
+
+  test.each([
+    ['the device clock 10 minutes ahead', -TEN_MINUTES],
+    ['the device clock 10 minutes behind', TEN_MINUTES],
+  ])('with %s, a change and a deletion made after a download both come with the next', async (_case, offsetMs) => {
+    backOffice().setClockOffset(offsetMs);
+    await download();
+    const officeNow = Date.now() + offsetMs;
+    const since = (versionRow('Vehicle').last_updated_at as Date).getTime();
+    expect(since).toBeLessThanOrEqual(officeNow - SINCE_MARGIN_MS + 1000);
+    expect(since).toBeGreaterThan(officeNow - SINCE_MARGIN_MS - 60_000);
+
+    backOffice().upsertRecord('employees', { id: 2, last_name: 'Carter-Jones' });
+    await download();
+    expect(Employee.find(2, DRIVER.businessId, db)?.last_name).toBe('Carter-Jones');
+
+    backOffice().deleteRecord('vehicles', 4);
+    await download();
+    expect(Vehicle.find(4, DRIVER.businessId, db)).toBeNull();
+    expect(Vehicle.find(5, DRIVER.businessId, db)).not.toBeNull();
+  });
+});
+
+test('a model listed at version 0 is downloaded in full once, and then only when its version moves', async () => {
+  await SynchroniseVersion.sync(context.token, db);
+  const vehicles = DOWNLOAD_STEPS.find((step) => step.versionKey === 'Vehicle')!;
+  versionRow('Vehicle').update({ version: 0, local_version: 0 });
+  backOffice().clearRequests();
+
+  await runDownloadStep(vehicles, context);
+  expect(requestLines(backOffice())).toEqual(['v1/vehicles?vehicles_updated_at=']);
+  expect(Vehicle.where(DRIVER.businessId, db)).toHaveLength(10);
+  expect(versionRow('Vehicle')).toMatchObject({ version: 0, local_version: 0, modelSynced: true });
+
+  backOffice().clearRequests();
+  await runDownloadStep(vehicles, context);
+  expect(requestLines(backOffice())).toEqual([]);
+});
+
+test('a settings row the back office replaced by one with a new id is replaced on the device, in this business only', async () => {
+  db.write(() => {
+    db.create('KordaneSetting', { id: 500, business_id: 2, spare_1_label: 'Other business' });
+    db.create('BusinessSetting', { id: 500, business_id: 2, key: 'TAX_PERCENT', value: '10' });
+  });
   await download();
-  const vehiclesAt = (versionRow('Vehicle').last_updated_at as Date).getTime();
-  const employeesAt = (versionRow('Employee').last_updated_at as Date).getTime();
-  // The employees' request went only after the vehicles' answer had arrived.
-  expect(employeesAt - vehiclesAt).toBeGreaterThanOrEqual(400);
+  const office = backOffice().data.tables;
+  const settings = office.kordane_settings.find((row) => row.business_id === DRIVER.businessId)!;
+  const tax = office.business_settings.find((row) => row.business_id === DRIVER.businessId && row.key === 'TAX_PERCENT')!;
+  backOffice().deleteRecord('kordane_settings', settings.id);
+  backOffice().upsertRecord('kordane_settings', { ...settings, id: 77, spare_1_label: 'Load number' });
+  backOffice().deleteRecord('business_settings', tax.id);
+  backOffice().upsertRecord('business_settings', { ...tax, id: 77, value: '12.5' });
+
+  await download();
+
+  expect(ids(KordaneSetting.where(DRIVER.businessId, db))).toEqual([77]);
+  expect(KordaneSetting.forBusiness(DRIVER.businessId, db).spare_1_label).toBe('Load number');
+  expect(BusinessSetting.findByKey('TAX_PERCENT', DRIVER.businessId, db)).toBe('12.5');
+  expect(KordaneSetting.first(2, db)?.spare_1_label).toBe('Other business');
+  expect(BusinessSetting.findByKey('TAX_PERCENT', 2, db)).toBe('10');
+});
+
+test('an answer is stored whole: a row that cannot be saved is logged and skipped, the rest and the version row move', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  backOffice().upsertRecord('vehicles', { id: 40, business_id: 1, fleet_num: null });
+  backOffice().upsertRecord('vehicles', { id: 41, business_id: 1, fleet_num: 'T41' });
+  await download();
+  expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Error on save: .*fleet_num/));
+  expect(Vehicle.find(40, DRIVER.businessId, db)).toBeNull();
+  expect(Vehicle.find(41, DRIVER.businessId, db)?.fleet_num).toBe('T41');
+  expect(Vehicle.where(DRIVER.businessId, db)).toHaveLength(11);
+  expect(versionRow('Vehicle').modelSynced).toBe(true);
 });
 
 test('dates: a fault report without a fault date takes the download time; a repair without a report date has none', async () => {

@@ -33,11 +33,12 @@ export interface DownloadContext {
   saveUser(fields: { name: string; canFlagFaultReportsAsFixed: boolean }): void;
 }
 
-export type AnswerHandler = (elements: AnswerElement[]) => void;
+/** Stores one answer; `readBefore` is a time, by the back office's clock, before it read the answer's rows. */
+export type AnswerHandler = (elements: AnswerElement[], readBefore: Date) => void;
 
 /** A record class whose rows a step saves and deletes. */
 export type DownloadedModel = (new (database?: DatabaseHandle | null, values?: object | null) => DatabaseRecord) &
-  Pick<typeof DatabaseRecord, 'where' | 'schema' | 'associations'>;
+  Pick<typeof DatabaseRecord, 'where' | 'saveEach' | 'schema' | 'associations'>;
 
 export interface DownloadStep {
   name: string;
@@ -50,8 +51,10 @@ export interface DownloadStep {
   request(since: string, token: string, handler: AnswerHandler): Promise<boolean>;
   /** Whether rows missing from a full answer go after the back office has deleted some. */
   deletesMissing: boolean;
-  /** The element as it is stored. */
-  prepare?(element: AnswerElement, context: DownloadContext): AnswerElement;
+  /** Whether every answer is the business's whole list, so rows missing from it go at once. */
+  replacesAll?: boolean;
+  /** Made once per answer: gives each element as it is stored. */
+  prepare?(context: DownloadContext): (element: AnswerElement) => AnswerElement;
   /** Runs once an answer's elements are saved, before missing rows are deleted. */
   afterSave?(context: DownloadContext): void;
   /** Ids that stay although the answer lacks them. */
@@ -80,12 +83,21 @@ function refreshSignedInEmployee({ database, saveUser }: DownloadContext): void 
   saveUser({ name: employee.name, canFlagFaultReportsAsFixed: employee.flag_fault_reports_as_fixed === true });
 }
 
-/** The report as downloaded, with its dates read; a fixed flag still to be sent stays as the driver set it. */
-function faultReportAsStored(element: AnswerElement, { database, businessId }: DownloadContext): AnswerElement {
+/** Each report as downloaded, with its dates read; a fixed flag still to be sent stays as the driver set it. */
+function faultReportsAsStored({ database, businessId }: DownloadContext): (element: AnswerElement) => AnswerElement {
+  const waiting = new Map(
+    FaultReport.where(businessId, database, { whereFilter: FLAG_CHANGE_WAITING }, {}, { returnLiveResults: false }).map((report) => [
+      report.id,
+      report,
+    ]),
+  );
+  return (element) => faultReportAsStored(element, typeof element.id === 'number' ? waiting.get(element.id) : undefined);
+}
+
+function faultReportAsStored(element: AnswerElement, stored: FaultReport | undefined): AnswerElement {
   const values = withDates(element, ['created_at']);
   values.fault_date = parsedDate(element.fault_date) ?? new Date();
-  const stored = typeof element.id === 'number' ? FaultReport.find(element.id, businessId, database) : null;
-  if (stored?.updated_and_requires_a_resync === true) {
+  if (stored) {
     values.flag_as_fixed = stored.flag_as_fixed;
     values.flag_as_fixed_at = stored.flag_as_fixed_at;
     values.flag_as_fixed_by_employee_id = stored.flag_as_fixed_by_employee_id;
@@ -121,14 +133,17 @@ function full(name: string, versionKey: string | null, model: DownloadedModel, r
 /** The 18 steps in the order they run. */
 export const DOWNLOAD_STEPS: readonly DownloadStep[] = [
   full('KordaneSettings', 'KordaneSetting', KordaneSetting, (token, handler) => KordaneSetting.sync({ token }, handler), {
+    replacesAll: true,
     extra: clearSlotsAfterSettings,
   }),
-  full('BusinessSettings', 'BusinessSetting', BusinessSetting, (token, handler) => BusinessSetting.sync({ token }, handler)),
+  full('BusinessSettings', 'BusinessSetting', BusinessSetting, (token, handler) => BusinessSetting.sync({ token }, handler), {
+    replacesAll: true,
+  }),
   changes('Vehicles', 'Vehicle', Vehicle, (updatedAt, token, handler) => Vehicle.sync({ updatedAt, token }, handler), {
     extra: clearUnavailableVehicles,
   }),
   changes('Employees', 'Employee', Employee, (updatedAt, token, handler) => Employee.sync({ updatedAt, token }, handler), {
-    prepare: (element) => ({ ...element, mobile: '' }),
+    prepare: () => (element) => ({ ...element, mobile: '' }),
     keptIds: ({ employeeId }) => [employeeId],
     extra: refreshSignedInEmployee,
   }),
@@ -138,24 +153,24 @@ export const DOWNLOAD_STEPS: readonly DownloadStep[] = [
     'CheckListQuestion',
     CheckListQuestion,
     (updatedAt, token, handler) => CheckListQuestion.sync({ updatedAt, token }, handler),
-    { prepare: (element) => withDates(element, ['created_at', 'updated_at']) },
+    { prepare: () => (element) => withDates(element, ['created_at', 'updated_at']) },
   ),
   changes(
     'CheckListFailReasons',
     'CheckListFailReason',
     CheckListFailReason,
     (updatedAt, token, handler) => CheckListFailReason.sync({ updatedAt, token }, handler),
-    { prepare: (element) => withDates(element, ['created_at', 'updated_at']) },
+    { prepare: () => (element) => withDates(element, ['created_at', 'updated_at']) },
   ),
   changes('FaultTypes', 'FaultType', FaultType, (updatedAt, token, handler) => FaultType.sync({ updatedAt, token }, handler)),
   changes('FuelTypes', 'FuelType', FuelType, (updatedAt, token, handler) => FuelType.sync({ updatedAt, token }, handler)),
   changes('FaultReports', 'FaultReport', FaultReport, (updatedAt, token, handler) => FaultReport.sync({ updatedAt, token }, handler), {
-    prepare: faultReportAsStored,
+    prepare: faultReportsAsStored,
     afterSave: deleteArchivedFaultReports,
     keptCondition: FLAG_CHANGE_WAITING,
   }),
   changes('Repairs', 'RepairItem', Repair, (updatedAt, token, handler) => Repair.sync({ updatedAt, token }, handler), {
-    prepare: (element) => ({ ...element, date_reported: parsedDate(element.date_reported), date_closed: parsedDate(element.date_closed) }),
+    prepare: () => (element) => ({ ...element, date_reported: parsedDate(element.date_reported), date_closed: parsedDate(element.date_closed) }),
   }),
   changes('Repairers', 'Repairer', Repairer, (updatedAt, token, handler) => Repairer.sync({ updatedAt, token }, handler)),
   full('MassSchemeTypes', null, MassSchemeType, (token, handler) => MassSchemeType.sync({ token }, handler)),

@@ -1,3 +1,4 @@
+import { backOfficeNow } from './clock';
 import { readDataSet } from './dataSetShape';
 import { VERSION_KEYS, versionKeyOf } from './downloadModels';
 import { type Account, type DataSet, type JsonObject, type Row, type TableName, type VersionEntry } from './types';
@@ -19,7 +20,7 @@ export interface Session {
 const SERVER_ID_FLOOR = 1000;
 
 export function nowIso(): string {
-  return new Date().toISOString();
+  return backOfficeNow().toISOString();
 }
 
 /** The live data set with its per-business model versions, which rise on every change. */

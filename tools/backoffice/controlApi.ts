@@ -1,6 +1,6 @@
 import { readDataSet } from './dataSetShape';
 import { HttpError } from './httpIo';
-import { type PathMatch, type SwitchAction } from './switches';
+import { type PathMatch, type SwitchAction, type SwitchTurns } from './switches';
 import {
   type DataSet,
   isJsonObject,
@@ -22,8 +22,10 @@ export interface ControlTarget {
   loadDataSet(dataSet: DataSet): void;
   upsertRecord(table: TableName, record: JsonObject): Row;
   deleteRecord(table: TableName, id: number): boolean;
-  addSwitch(match: PathMatch, action: SwitchAction): void;
+  addSwitch(match: PathMatch, action: SwitchAction, turns?: SwitchTurns): void;
   clearSwitches(): void;
+  /** Sets the stand-in's clock this many milliseconds ahead of the machine's (behind when negative). */
+  setClockOffset(milliseconds: number): void;
 }
 
 function tableOf(name: string): TableName {
@@ -31,7 +33,21 @@ function tableOf(name: string): TableName {
   return name;
 }
 
-/** `{ "path": "v1/vehicles" }` or `{ "pattern": "^v1/" }`, with `kind` and its `status`, `ms` or `location`. */
+function turnsOf(body: JsonObject): SwitchTurns {
+  const turns: SwitchTurns = {};
+  for (const name of ['skip', 'times'] as const) {
+    const value = body[name];
+    if (value === undefined) continue;
+    if (typeof value !== 'number') throw new HttpError(400, `"${name}" must be a number`);
+    turns[name] = value;
+  }
+  return turns;
+}
+
+/**
+ * `{ "path": "v1/vehicles" }` or `{ "pattern": "^v1/" }`, with `kind` and its `status`, `ms` or `location`, and
+ * optionally `skip` (matching requests let by first) and `times` (requests acted on).
+ */
 function switchOf(body: JsonValue | undefined): { match: PathMatch; action: SwitchAction } {
   if (!isJsonObject(body)) throw new HttpError(400, 'Expected a JSON object describing the switch');
   let match: PathMatch;
@@ -53,12 +69,17 @@ function switchOf(body: JsonValue | undefined): { match: PathMatch; action: Swit
     case 'hang':
     case 'drop':
     case 'malformed':
+    case 'drop-after-store':
+    case 'hang-after-store':
       return { match, action: { kind: body.kind } };
     case 'redirect':
       if (typeof body.location !== 'string') throw new HttpError(400, 'A "redirect" switch needs a "location" text');
       return { match, action: { kind: 'redirect', location: body.location } };
     default:
-      throw new HttpError(400, '"kind" must be "fail", "delay", "hang", "drop", "malformed" or "redirect"');
+      throw new HttpError(
+        400,
+        '"kind" must be "fail", "delay", "hang", "drop", "malformed", "redirect", "drop-after-store" or "hang-after-store"',
+      );
   }
 }
 
@@ -98,11 +119,20 @@ export function answerControl(target: ControlTarget, method: string, path: strin
   }
   if (path === 'switches' && method === 'POST') {
     const { match, action } = switchOf(body);
-    withClearMessages(() => target.addSwitch(match, action));
+    const turns = turnsOf(body as JsonObject);
+    withClearMessages(() => target.addSwitch(match, action, turns));
     return {};
   }
   if (path === 'switches' && method === 'DELETE') {
     target.clearSwitches();
+    return {};
+  }
+  if (path === 'clock' && method === 'PUT') {
+    if (!isJsonObject(body) || typeof body.offsetMs !== 'number') {
+      throw new HttpError(400, 'Expected { "offsetMs": milliseconds ahead of this machine }');
+    }
+    const { offsetMs } = body;
+    withClearMessages(() => target.setClockOffset(offsetMs));
     return {};
   }
   throw new HttpError(404, `No control action for ${method} ${CONTROL_PREFIX}${path}`);

@@ -1,3 +1,4 @@
+import { backOfficeNow } from './clock';
 import {
   type Account,
   type Business,
@@ -81,6 +82,6 @@ export function readDataSet(input: unknown): DataSet {
     businesses: readBusinesses(value.businesses),
     accounts: readAccounts(value.accounts),
     requiredVersion: { android: requiredVersion.android, ios: requiredVersion.ios },
-    tables: readTables(value.tables, new Date().toISOString()),
+    tables: readTables(value.tables, backOfficeNow().toISOString()),
   };
 }

@@ -1,5 +1,6 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 
+import { backOfficeNow } from './clock';
 import { type JsonValue } from './types';
 
 /** A refusal with its status; the message goes to the client as `{ "error": message }`. */
@@ -52,8 +53,15 @@ export function setCrossOriginHeaders(request: IncomingMessage, response: Server
     request.headers['access-control-request-headers'] ?? 'Authorization, Content-Type, Accept',
   );
   response.setHeader('Access-Control-Max-Age', '600');
+  // The app takes the back office's time from this header, so a page on another origin must be let read it.
+  response.setHeader('Access-Control-Expose-Headers', 'Date');
   // The app page runs cross-origin isolated, so images and documents it loads from here must allow it.
   response.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+}
+
+/** Stamped as the answer goes, by the stand-in's own clock, as a real server stamps it. */
+function httpDate(): string {
+  return backOfficeNow().toUTCString();
 }
 
 export function sendJson(response: ServerResponse, status: number, value: JsonValue): void {
@@ -61,13 +69,14 @@ export function sendJson(response: ServerResponse, status: number, value: JsonVa
 }
 
 export function sendText(response: ServerResponse, status: number, text: string, contentType: string): void {
-  response.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) });
+  response.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text), Date: httpDate() });
   response.end(text);
 }
 
 /** Serves a stored file under the type its uploader named, never as a page that could run. */
 export function sendBytes(response: ServerResponse, bytes: Buffer, contentType: string): void {
   response.writeHead(200, {
+    Date: httpDate(),
     'Content-Type': contentType,
     'Content-Length': bytes.length,
     'X-Content-Type-Options': 'nosniff',

@@ -25,13 +25,14 @@ function signInToken(employeeId: number): string {
 
 interface CallOptions {
   method?: string;
+  idempotencyKey?: string;
   /** The token to send; the signed-in driver's by default, '' for an empty Authorization header. */
   token?: string;
   json?: JsonValue;
   signal?: AbortSignal;
 }
 
-function call(path: string, { method = 'GET', token: callerToken = token, json, signal }: CallOptions = {}): Promise<ClientResponse> {
+function call(path: string, { method = 'GET', token: callerToken = token, json, signal, idempotencyKey }: CallOptions = {}): Promise<ClientResponse> {
   return sendRequest(`${backOffice.url}${path}`, {
     method,
     signal,
@@ -39,6 +40,7 @@ function call(path: string, { method = 'GET', token: callerToken = token, json, 
       Authorization: callerToken === '' ? '' : `Token token=${callerToken}`,
       Accept: 'application/json, text/plain',
       'Content-Type': 'application/json',
+      ...(idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey }),
     },
     body: json === undefined ? undefined : JSON.stringify(json),
   });
@@ -237,6 +239,45 @@ describe('uploads', () => {
   });
 });
 
+describe('idempotency keys', () => {
+  const fuel = (notes: string) => ({ fuels: [{ id: 1, vehicle_id: 1, business_id: DEMO_BUSINESS_ID, litres: 40, notes }] });
+  const storedFuels = () => backOffice.data.tables.fuels.filter((row) => typeof row.notes === 'string' && row.notes.startsWith('key test'));
+
+  test('a post sent again under its key gets the first answer and is stored once; another key stores again', async () => {
+    const first = await answer('v1/fuels', { method: 'POST', json: fuel('key test'), idempotencyKey: 'key-1' });
+    await expect(answer('v1/fuels', { method: 'POST', json: fuel('key test'), idempotencyKey: 'key-1' })).resolves.toEqual(first);
+    expect(storedFuels()).toHaveLength(1);
+    await answer('v1/fuels', { method: 'POST', json: fuel('key test'), idempotencyKey: 'key-2' });
+    expect(storedFuels()).toHaveLength(2);
+  });
+
+  test('a key sent with other records is refused and stores nothing', async () => {
+    await answer('v1/fuels', { method: 'POST', json: fuel('key test'), idempotencyKey: 'key-1' });
+    const reused = await call('v1/fuels', { method: 'POST', json: fuel('key test, other records'), idempotencyKey: 'key-1' });
+    expect(reused.status).toBe(422);
+    expect(storedFuels()).toHaveLength(1);
+  });
+
+  test('a refused post keeps no answer: the same key goes through once the fault is gone', async () => {
+    backOffice.failPath('v1/fuels', 500);
+    expect((await call('v1/fuels', { method: 'POST', json: fuel('key test'), idempotencyKey: 'key-1' })).status).toBe(500);
+    backOffice.clearSwitches();
+    await answer('v1/fuels', { method: 'POST', json: fuel('key test'), idempotencyKey: 'key-1' });
+    expect(storedFuels()).toHaveLength(1);
+  });
+
+  test.each([
+    ['drop-after-store', () => call('v1/fuels', { method: 'POST', json: fuel('key test'), idempotencyKey: 'key-1' })],
+    ['hang-after-store', () => call('v1/fuels', { method: 'POST', json: fuel('key test'), idempotencyKey: 'key-1', signal: AbortSignal.timeout(200) })],
+  ] as const)('a %s switch stores the post and loses its answer; the post sent again is answered from the kept answer', async (kind, post) => {
+    backOffice.addSwitch('v1/fuels', { kind }, { times: 1 });
+    await expect(post()).rejects.toThrow();
+    expect(storedFuels()).toHaveLength(1);
+    await answer('v1/fuels', { method: 'POST', json: fuel('key test'), idempotencyKey: 'key-1' });
+    expect(storedFuels()).toHaveLength(1);
+  });
+});
+
 describe('switches', () => {
   type Outcome = { status: number; readable: boolean };
   const attempt = (): Promise<Outcome> =>
@@ -257,6 +298,13 @@ describe('switches', () => {
     await expect(attempt()).resolves.toEqual(outcome);
     backOffice.clearSwitches();
     await expect(attempt()).resolves.toEqual({ status: 200, readable: true });
+  });
+
+  test('a switch with skip and times acts only on its turns of the matching requests', async () => {
+    backOffice.addSwitch('v1/vehicles', { kind: 'fail', status: 503 }, { skip: 1, times: 2 });
+    const statuses = [];
+    for (let turn = 0; turn < 4; turn += 1) statuses.push((await attempt()).status);
+    expect(statuses).toEqual([200, 503, 503, 200]);
   });
 
   test('a redirect switch answers 307 towards the same path and query under another address', async () => {
@@ -298,6 +346,22 @@ describe('switches', () => {
     const logged = jsonOf<JsonObject[]>(await control('requests', 'GET'));
     expect(logged).toEqual([expect.objectContaining({ method: 'POST', path: 'v1/login', body: { session: {} } })]);
     expect((await control('switches', 'POST', { kind: 'explode', path: 'v1/login' })).status).toBe(400);
+  });
+
+  test('the clock switch sets the Date header and the stamps of changes apart from this machine', async () => {
+    const control = (json: JsonValue) =>
+      sendRequest(`${backOffice.url}__control/clock`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(json) });
+    const tenMinutes = 10 * 60 * 1000;
+    expect((await control({ offsetMs: -tenMinutes })).status).toBe(200);
+    const before = Date.now();
+    const answered = await call('v1/kordane_synchronise_versions');
+    const changed = backOffice.upsertRecord('vehicles', { id: 1, rego: 'LATE' });
+    for (const time of [Date.parse(String(answered.headers.date)), Date.parse(String(changed.updated_at))]) {
+      expect(time).toBeLessThan(before - tenMinutes + 60_000);
+      expect(time).toBeGreaterThan(before - tenMinutes - 60_000);
+    }
+    expect(answered.headers['access-control-expose-headers']).toBe('Date');
+    expect((await control({ offsetMs: 'soon' })).status).toBe(400);
   });
 });
 

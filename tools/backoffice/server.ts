@@ -4,6 +4,7 @@ import { URL } from 'node:url';
 
 import { BackOfficeState } from './backOfficeState';
 import { BlobStore } from './blobStore';
+import { setClockOffset } from './clock';
 import { answerControl, CONTROL_PREFIX, type ControlTarget } from './controlApi';
 import { demoDataSet } from './demoData';
 import {
@@ -15,13 +16,22 @@ import {
   sendText,
   setCrossOriginHeaders,
 } from './httpIo';
-import { BinaryReply, findRoute, type Route, type Services } from './router';
+import { IdempotentAnswers } from './idempotentAnswers';
+import { BinaryReply, findRoute, type Reply, type Route, type RouteRequest, type Services, type SignedInRoute } from './router';
 import { blobRoutes } from './routes/blobRoutes';
 import { downloadRoutes } from './routes/downloadRoutes';
 import { readRoutes } from './routes/readRoutes';
 import { sessionRoutes } from './routes/sessionRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
-import { type FinalAction, normalisePath, type PathMatch, type SwitchAction, Switches } from './switches';
+import {
+  type AfterStoreAction,
+  type FinalAction,
+  normalisePath,
+  type PathMatch,
+  type SwitchAction,
+  Switches,
+  type SwitchTurns,
+} from './switches';
 import { type DataSet, type JsonObject, type JsonValue, type LoggedRequest, type Row, type TableName } from './types';
 
 export type { DataSet } from './types';
@@ -55,6 +65,8 @@ export interface BackOffice extends ControlTarget {
   redirectPath(match: PathMatch, location: string): void;
 }
 
+const IDEMPOTENT_METHODS = new Set(['POST', 'PATCH']);
+
 const ROUTES: readonly Route[] = [...sessionRoutes, ...downloadRoutes, ...uploadRoutes, ...readRoutes, ...blobRoutes];
 
 const TOKEN_HEADER = /^Token token="?([^"]+)"?$/;
@@ -79,6 +91,7 @@ class RunningBackOffice implements BackOffice {
   private readonly state: BackOfficeState;
   private readonly blobs = new BlobStore();
   private readonly switches = new Switches();
+  private readonly idempotentAnswers = new IdempotentAnswers();
   private readonly waits = new Set<NodeJS.Timeout>();
   private closed: Promise<void> | null = null;
   url = '';
@@ -110,6 +123,7 @@ class RunningBackOffice implements BackOffice {
 
   loadDataSet(dataSet: DataSet): void {
     this.state.loadDataSet(dataSet);
+    this.idempotentAnswers.clear();
   }
 
   upsertRecord(table: TableName, record: JsonObject): Row {
@@ -120,8 +134,8 @@ class RunningBackOffice implements BackOffice {
     return this.state.deleteRecord(table, id);
   }
 
-  addSwitch(match: PathMatch, action: SwitchAction): void {
-    this.switches.add(match, action);
+  addSwitch(match: PathMatch, action: SwitchAction, turns?: SwitchTurns): void {
+    this.switches.add(match, action, turns);
   }
 
   failPath(match: PathMatch, status: number): void {
@@ -152,8 +166,13 @@ class RunningBackOffice implements BackOffice {
     this.switches.clear();
   }
 
+  setClockOffset(milliseconds: number): void {
+    setClockOffset(milliseconds);
+  }
+
   close(): Promise<void> {
     this.closed ??= new Promise((resolve, reject) => {
+      setClockOffset(0);
       for (const wait of this.waits) clearTimeout(wait);
       this.waits.clear();
       this.server.close((error) => (error ? reject(error) : resolve()));
@@ -200,13 +219,39 @@ class RunningBackOffice implements BackOffice {
     if (route.access === 'public') {
       reply = await route.handle(routeRequest, services);
     } else {
-      const token = TOKEN_HEADER.exec(request.headers.authorization ?? '')?.[1];
-      const session = token === undefined ? null : this.state.sessionOf(token);
-      if (!session) throw new HttpError(401, 'A valid API token is required');
-      reply = await route.handle(routeRequest, session, services);
+      reply = await this.handleSignedIn(route, routeRequest, request, method, path, services);
     }
+    if (plan.afterStore) return this.applyAfterStore(plan.afterStore, request);
     if (reply instanceof BinaryReply) sendBytes(response, reply.bytes, reply.contentType);
     else sendJson(response, 200, reply);
+  }
+
+  /** A post with an `Idempotency-Key` already handled gets its kept answer and stores nothing again. */
+  private async handleSignedIn(
+    route: SignedInRoute,
+    routeRequest: RouteRequest,
+    request: IncomingMessage,
+    method: string,
+    path: string,
+    services: Services,
+  ): Promise<Reply> {
+    const token = TOKEN_HEADER.exec(request.headers.authorization ?? '')?.[1];
+    const session = token === undefined ? null : this.state.sessionOf(token);
+    if (!session) throw new HttpError(401, 'A valid API token is required');
+    const header = request.headers['idempotency-key'];
+    const key = IDEMPOTENT_METHODS.has(method) && typeof header === 'string' && header !== '' ? header : null;
+    if (key === null) return route.handle(routeRequest, session, services);
+    const account = String(session.account.employee_id);
+    const kept = this.idempotentAnswers.replayed(account, key, method, path, routeRequest.rawBody);
+    if (kept !== undefined) return kept;
+    const reply = await route.handle(routeRequest, session, services);
+    if (!(reply instanceof BinaryReply)) this.idempotentAnswers.keep(account, key, method, path, routeRequest.rawBody, reply);
+    return reply;
+  }
+
+  private applyAfterStore(action: AfterStoreAction, request: IncomingMessage): void {
+    // A hanging answer is left open on purpose; close() ends the connection.
+    if (action.kind === 'drop-after-store') request.socket.destroy();
   }
 
   private answerPreflight(response: ServerResponse): void {

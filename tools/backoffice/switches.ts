@@ -8,19 +8,44 @@ export type SwitchAction =
   | { kind: 'drop' }
   | { kind: 'malformed' }
   /** Answers 307, sending the request on to the same path and query under `location`. */
-  | { kind: 'redirect'; location: string };
+  | { kind: 'redirect'; location: string }
+  // The request is handled and its records stored, then its answer is lost.
+  | { kind: 'drop-after-store' }
+  | { kind: 'hang-after-store' };
 
-export type FinalAction = Exclude<SwitchAction, { kind: 'delay' }>;
+export type AfterStoreAction = Extract<SwitchAction, { kind: 'drop-after-store' | 'hang-after-store' }>;
+
+export type FinalAction = Exclude<SwitchAction, { kind: 'delay' } | AfterStoreAction>;
+
+/** Which of the matching requests a switch acts on: it lets `skip` of them by, then acts on `times` of them. */
+export interface SwitchTurns {
+  skip?: number;
+  times?: number;
+}
 
 interface Switch {
   match: PathMatch;
   action: SwitchAction;
+  skip: number;
+  times: number;
 }
 
 /** What the switches do to one request: wait first, then answer normally or as the final action says. */
 export interface SwitchPlan {
   delayMs: number;
   final: FinalAction | null;
+  afterStore: AfterStoreAction | null;
+}
+
+function isAfterStore(action: SwitchAction): action is AfterStoreAction {
+  return action.kind === 'drop-after-store' || action.kind === 'hang-after-store';
+}
+
+function checkCount(value: number, what: string): number {
+  if (!(value === Infinity || (Number.isInteger(value) && value >= 0))) {
+    throw new Error(`A switch's ${what} must be a whole number from 0, not ${value}`);
+  }
+  return value;
 }
 
 export function normalisePath(path: string): string {
@@ -36,26 +61,36 @@ function matches(match: PathMatch, path: string): boolean {
 export class Switches {
   private readonly entries: Switch[] = [];
 
-  add(match: PathMatch, action: SwitchAction): void {
+  add(match: PathMatch, action: SwitchAction, { skip = 0, times = Infinity }: SwitchTurns = {}): void {
     if (action.kind === 'fail' && !(Number.isInteger(action.status) && action.status >= 100 && action.status <= 599)) {
       throw new Error(`A failing status must be a whole number from 100 to 599, not ${action.status}`);
     }
     if (action.kind === 'delay' && !(Number.isFinite(action.ms) && action.ms >= 0)) {
       throw new Error(`A delay must be a number of milliseconds, not ${action.ms}`);
     }
-    this.entries.push({ match, action });
+    this.entries.push({ match, action, skip: checkCount(skip, 'skip'), times: checkCount(times, 'times') });
   }
 
   clear(): void {
     this.entries.length = 0;
   }
 
-  /** Delays of every matching switch add up; the first matching fail, hang, drop, malformed or redirect switch wins. */
+  /**
+   * Delays of every switch acting on the request add up; the first acting fail, hang, drop, malformed
+   * or redirect switch wins, and so does the first acting after-store switch.
+   */
   planFor(path: string): SwitchPlan {
-    const plan: SwitchPlan = { delayMs: 0, final: null };
+    const plan: SwitchPlan = { delayMs: 0, final: null, afterStore: null };
     for (const entry of this.entries) {
       if (!matches(entry.match, path)) continue;
+      if (entry.skip > 0) {
+        entry.skip -= 1;
+        continue;
+      }
+      if (entry.times === 0) continue;
+      entry.times -= 1;
       if (entry.action.kind === 'delay') plan.delayMs += entry.action.ms;
+      else if (isAfterStore(entry.action)) plan.afterStore ??= entry.action;
       else plan.final ??= entry.action;
     }
     return plan;

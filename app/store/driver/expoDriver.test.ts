@@ -41,7 +41,7 @@ beforeEach(async () => {
 test('a file at version 84 migrates through the phone adapter, which leaves no statement open', async () => {
   const store = await openOnPhone(Migration.run);
   try {
-    expect(store.schemaVersion).toBe(86);
+    expect(store.schemaVersion).toBe(87);
     expect(store.objects('TrailerConfiguration')).toHaveLength(3);
     expect(store.objects('SynchroniseVersion').filtered('business_id == 5')).toHaveLength(17);
     expect(store.objects('CurrentEmployee')[0]?.toJSON()).toMatchObject({ last_synced_at: null });
@@ -63,5 +63,5 @@ test("a migration's own error is the one reported, though a read it left open bl
   mockPhone.databases.length = 0;
   const store = await openOnPhone(Migration.run);
   store.close();
-  expect(store.schemaVersion).toBe(86);
+  expect(store.schemaVersion).toBe(87);
 });

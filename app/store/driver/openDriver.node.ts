@@ -3,7 +3,8 @@ import path from 'path';
 
 import { appDataDirectory } from '../../platform/appStorage.node';
 import { StatementCache } from './statementCache';
-import { keyPragmaValue, type DriverOpenOptions, type SqlDriver, type SqlRow, type SqlValue } from './types';
+import { openWithKey } from './cipherKey';
+import type { DriverOpenOptions, SqlDriver, SqlRow, SqlValue } from './types';
 
 type Statement = BetterSqlite3.Statement<unknown[], SqlRow>;
 
@@ -36,22 +37,40 @@ class NodeSqlDriver implements SqlDriver {
   }
 }
 
-export async function openDriver({ path: file, key }: DriverOpenOptions): Promise<SqlDriver> {
-  const fullPath = path.isAbsolute(file) ? file : path.join(appDataDirectory(), file);
-  const db = new BetterSqlite3(fullPath);
+/** Opens the file and reads it, where a wrong key shows; `keyValue` null leaves it unencrypted. */
+function openFile(file: string, keyValue: string | null): BetterSqlite3.Database {
+  const db = new BetterSqlite3(file);
   try {
-    if (key) {
+    if (keyValue !== null) {
       db.pragma("cipher='sqlcipher'");
       db.pragma('legacy=4');
-      db.pragma(`key=${keyPragmaValue(key)}`);
+      db.pragma(`key=${keyValue}`);
     }
-    // The first read is where a wrong key shows.
     db.prepare('SELECT count(*) FROM sqlite_master').get();
-    db.pragma('temp_store=MEMORY');
   } catch (error) {
     db.close();
     throw error;
   }
+  return db;
+}
+
+export async function openDriver({ path: file, key }: DriverOpenOptions): Promise<SqlDriver> {
+  const fullPath = path.isAbsolute(file) ? file : path.join(appDataDirectory(), file);
+  const db = key
+    ? openWithKey(key, {
+        open: (keyValue) => openFile(fullPath, keyValue),
+        rekey: (handle, keyValue) => {
+          // SQLCipher rekeys only a file outside WAL journaling.
+          handle.pragma('journal_mode=DELETE');
+          handle.pragma(`rekey=${keyValue}`);
+        },
+        close: (handle) => handle.close(),
+      })
+    : openFile(fullPath, null);
+  db.pragma('temp_store=MEMORY');
+  // A commit then waits for one write to the disk instead of several; FULL keeps each commit durable.
+  db.pragma('journal_mode=WAL');
+  db.pragma('synchronous=FULL');
   return new NodeSqlDriver(db);
 }
 

@@ -20,10 +20,3 @@ export interface DriverOpenOptions {
 }
 
 export type OpenDriver = (options: DriverOpenOptions) => Promise<SqlDriver>;
-
-/** How SQLCipher takes a raw key: a blob literal of hex digits, never outside text. */
-export function keyPragmaValue(key: Uint8Array): string {
-  let hex = '';
-  for (const byte of key) hex += byte.toString(16).padStart(2, '0');
-  return `"x'${hex}'"`;
-}

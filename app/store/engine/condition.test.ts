@@ -27,6 +27,24 @@ function ids(condition: string, ...parameters: unknown[]): number[] {
     .map((row) => row.id as number);
 }
 
+test.each([
+  ['STRAẞE 5', 'straße', true],
+  ['Σίσυφος', 'ΣΊΣ', true],
+  ['\u212Aelvin', 'kel', true],
+  ['ſtop', 'STOP', true],
+  ['Ǆemal', 'ǆe', true],
+  ['Ōtāhuhu', 'ota', false],
+  ['a*b', 'A*', true],
+  ['aXb', 'a*', false],
+])('BEGINSWITH[c]: %p begins with %p in another case: %p', (stored, typed, found) => {
+  db.write(() => db.create('Vehicle', { id: 50, business_id: 9, fleet_num: stored }));
+  try {
+    expect(ids('business_id == 9 AND fleet_num BEGINSWITH[c] $0', typed)).toEqual(found ? [50] : []);
+  } finally {
+    db.write(() => db.delete(db.objects('Vehicle').filtered('id == 50')));
+  }
+});
+
 describe('the condition language', () => {
   test.each<[string, unknown[], number[]]>([
     ['max_mileage == $0', [20], [2]],
@@ -66,6 +84,7 @@ describe('the condition language', () => {
   test('outside values full of quotes, backslashes and SQL match literally', () => {
     expect(ids('rego == $0', HOSTILE)).toEqual([3]);
     expect(ids('rego BEGINSWITH[c] $0', HOSTILE.slice(0, 20))).toEqual([3]);
+    expect(ids('rego BEGINSWITH[c] $0', '[abc]')).toEqual([]);
     expect(ids('rego == $0', "' OR 1=1 --")).toEqual([]);
     expect(ids('rego == $0', 'a\\b')).toEqual([4]);
     expect(db.objects('Vehicle').length).toBe(4);

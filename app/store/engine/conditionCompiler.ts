@@ -1,4 +1,5 @@
 import type { SqlValue } from '../driver/types';
+import { caselessPrefixPattern } from './caselessPrefix';
 import type { Condition, Operand } from './conditionParser';
 import { StoreError } from './errors';
 import type { ObjectSchema, PropertySchema } from './schema';
@@ -133,8 +134,8 @@ export class ConditionCompiler {
     if (typeof value !== 'string') throw new StoreError(`BEGINSWITH needs a text value for ${this.schema.name}.${field}`);
     const column = quoteName(field);
     if (ignoreCase) {
-      this.params.push(value.replace(/[\\%_]/g, (char) => `\\${char}`) + '%');
-      return `${column} LIKE ? ESCAPE '\\'`;
+      this.params.push(caselessPrefixPattern(value));
+      return `${column} GLOB ?`;
     }
     this.params.push(value);
     return `instr(${column}, ?) = 1`;

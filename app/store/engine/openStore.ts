@@ -9,13 +9,13 @@ import {
   addField,
   createIndexes,
   createTable,
-  describeSchema,
   dropField,
   dropTable,
   fillNulls,
   readStoredSchemas,
   readVersion,
-  sameShape,
+  schemaDefinition,
+  storedDefinitions,
   type StoredSchema,
   writeStoredSchemas,
 } from './tables';
@@ -39,14 +39,15 @@ export async function openStore(options: OpenStoreOptions): Promise<Store> {
   const driver = await openDriver({ path: options.path, key: options.key });
   try {
     const version = readVersion(driver);
-    const stored = readStoredSchemas(driver);
-    if (stored.length === 0 && version === 0) create(driver, options);
-    else if (version > options.schemaVersion) {
+    if (version > options.schemaVersion) {
       throw new StoreError(`The database is at schema version ${version}, newer than this app's ${options.schemaVersion}`);
-    } else if (version === options.schemaVersion) {
-      verify(stored, options);
+    } else if (version === options.schemaVersion && version > 0) {
+      verify(driver, options);
     } else {
-      migrate(driver, stored, version, options);
+      const stored = readStoredSchemas(driver);
+      if (stored.length === 0 && version === 0) create(driver, options);
+      else if (version === options.schemaVersion) verify(driver, options);
+      else migrate(driver, stored, version, options);
     }
   } catch (error) {
     try {
@@ -70,12 +71,22 @@ function create(driver: SqlDriver, options: OpenStoreOptions): void {
   });
 }
 
-function verify(stored: StoredSchema[], options: OpenStoreOptions): void {
-  const wanted = options.schema.map(describeSchema);
-  const same = wanted.length === stored.length && wanted.every((schema, index) => sameShape(schema, stored[index]));
-  if (!same) {
+/** The stored definitions compared as the texts they were written as, which costs no parsing at each open. */
+function verify(driver: SqlDriver, options: OpenStoreOptions): void {
+  if (storedDefinitions(driver) !== definitionsOf(options.schema)) {
     throw new StoreError(`The database's stored types differ from this app's at schema version ${options.schemaVersion}`);
   }
+}
+
+const definitions = new WeakMap<readonly ObjectSchema[], string>();
+
+function definitionsOf(schemas: readonly ObjectSchema[]): string {
+  let text = definitions.get(schemas);
+  if (text === undefined) {
+    text = schemas.map((schema) => schemaDefinition(schema)).join('\n');
+    definitions.set(schemas, text);
+  }
+  return text;
 }
 
 function migrate(driver: SqlDriver, stored: StoredSchema[], version: number, options: OpenStoreOptions): void {

@@ -152,6 +152,48 @@ describe('write transactions', () => {
     expect(db.objects('Vehicle').length).toBe(1);
   });
 
+  test('in a batch each nested write is a savepoint: a failing one undoes only its own rows', () => {
+    const committed = db.writeBatch(() => {
+      db.write(() => db.create('Vehicle', vehicle(1)));
+      expect(() =>
+        db.write(() => {
+          db.create('Vehicle', vehicle(2));
+          db.create('Vehicle', vehicle(1));
+        }),
+      ).toThrow(/already exists/);
+      db.write(() => db.create('Vehicle', vehicle(5)));
+      return db.objects('Vehicle').length;
+    });
+    expect(committed).toBe(2);
+    expect(db.objects('Vehicle').map((row) => row.toJSON().id)).toEqual([1, 5]);
+    expect(db.isInTransaction).toBe(false);
+    expect(() => db.write(() => db.writeBatch(() => undefined))).toThrow(/another write transaction is open/);
+    expect(() => db.writeBatch(() => db.create('Vehicle', vehicle(2)) && Promise.resolve())).toThrow(/cannot wait/);
+    expect(db.objects('Vehicle')).toHaveLength(2);
+  });
+
+  test('putAll writes rows several to a statement; a row that fails is handed back and the others are kept', () => {
+    db.write(() => db.create('Vehicle', { ...vehicle(2), rego: 'OLD' }));
+    const rejected: [unknown, string][] = [];
+    const rows = [
+      ...Array.from({ length: 120 }, (_, index) => ({ ...vehicle(10 + index), rego: `R${index}` })),
+      { id: 2, rego: 'NEW' },
+      { id: 3, rego: 'no fleet number' },
+      { ...vehicle(4), max_mileage: 'many' },
+      { ...vehicle(10), fleet_num: null },
+      { ...vehicle(5), rego: 'R5' },
+    ];
+    db.write(() => db.putAll('Vehicle', rows, (values, error) => rejected.push([values.id, String(error)])));
+    expect(rejected).toEqual([
+      [3, expect.stringMatching(/fleet_num/)],
+      [4, expect.stringMatching(/max_mileage/)],
+      [10, expect.stringMatching(/fleet_num/)],
+    ]);
+    const stored = db.objects<Row>('Vehicle').sorted('id');
+    expect(stored.length).toBe(122);
+    expect([stored[0].rego, stored[1].rego, stored[2].rego, stored.at(-1)?.rego]).toEqual(['NEW', 'R5', 'R0', 'R119']);
+  });
+
   test('a body that throws keeps none of its changes', () => {
     db.write(() => db.create('Vehicle', vehicle(1)));
     expect(() =>

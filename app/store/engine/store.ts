@@ -11,6 +11,18 @@ import type { ValueContext } from './values';
 
 export type WriteMode = 'never' | 'modified';
 
+type Values = Readonly<Record<string, unknown>>;
+
+/** Rows that one statement writes together. */
+interface RowGroup {
+  sql: string;
+  params: SqlValue[];
+  rows: Values[];
+}
+
+/** Below the lowest limit on bound values an SQLite build may have. */
+const PARAMETERS_PER_STATEMENT = 999;
+
 export interface StoreOptions {
   /** Where the types' tables live: the file itself, or the snapshot a migration reads. */
   schemaName: 'main' | 'temp';
@@ -62,6 +74,21 @@ export class Store {
     return this.connection.write(body);
   }
 
+  /** Like `write`, for a body that runs one statement; inside `writeBatch` it takes no savepoint. */
+  writeStatement<T>(body: () => T): T {
+    this.assertWritable();
+    return this.connection.writeStatement(body);
+  }
+
+  /**
+   * Runs `body` in one write transaction in which each `write` it makes is a savepoint of its own:
+   * a write that fails undoes only its own changes, and the rest are committed together.
+   */
+  writeBatch<T>(body: () => T): T {
+    this.assertWritable();
+    return this.connection.writeBatch(body);
+  }
+
   /**
    * Writes a row. "never" refuses an `id` that exists; "modified" updates only the given fields
    * of an existing row, and a new row takes defaults for the fields it is not given.
@@ -69,6 +96,77 @@ export class Store {
   create<T extends LiveObject = LiveObject>(type: string, values: Readonly<Record<string, unknown>>, mode: WriteMode = 'never'): T {
     this.assertInWrite();
     const model = this.model(type);
+    const id = this.writeRow(model, values, mode);
+    return this._liveObject(model, null, id) as T;
+  }
+
+  /**
+   * Writes rows by `id` as `create` does in "modified" mode, handing back no objects, several to
+   * a statement. When a statement fails, its rows
+   * are written again one at a time, and each that still fails goes to `rejected`: the others
+   * are kept.
+   */
+  putAll(
+    type: string,
+    rows: readonly Values[],
+    rejected: (values: Values, error: unknown) => void,
+  ): void {
+    this.assertInWrite();
+    const model = this.model(type);
+    let group: RowGroup | null = null;
+    const flush = () => {
+      if (!group) return;
+      const { sql, params, rows: grouped } = group;
+      group = null;
+      this.connection.changes += 1;
+      try {
+        this.connection.driver.run(grouped.length === 1 ? sql : model.manyRows(sql, grouped.length), params);
+        return;
+      } catch (error) {
+        if (grouped.length === 1) {
+          rejected(grouped[0], error);
+          return;
+        }
+      }
+      for (const values of grouped) this.putOne(model, values, rejected);
+    };
+    for (const values of rows) {
+      let statement: ReturnType<TypeModel['upsert']>;
+      try {
+        if (values.id === undefined || values.id === null) throw new StoreError(`A new ${type} needs an id`);
+        statement = model.upsert(values, true);
+      } catch (error) {
+        rejected(values, error);
+        continue;
+      }
+      if (!statement.complete) {
+        flush();
+        this.putOne(model, values, rejected);
+        continue;
+      }
+      const current = group as RowGroup | null;
+      if (current && current.sql === statement.sql && current.params.length + statement.params.length <= PARAMETERS_PER_STATEMENT) {
+        current.params.push(...statement.params);
+        current.rows.push(values);
+      } else {
+        flush();
+        group = { sql: statement.sql, params: statement.params, rows: [values] };
+      }
+    }
+    flush();
+  }
+
+  private putOne(model: TypeModel, values: Values, rejected: (values: Values, error: unknown) => void): void {
+    try {
+      this.writeRow(model, values, 'modified');
+    } catch (error) {
+      rejected(values, error);
+    }
+  }
+
+  private writeRow(model: TypeModel, values: Readonly<Record<string, unknown>>, mode: WriteMode): number {
+    this.assertInWrite();
+    const type = model.schema.name;
     const id = values.id;
     if (id === undefined || id === null) throw new StoreError(`A new ${type} needs an id`);
     const statement = model.upsert(values, mode === 'modified');
@@ -84,17 +182,20 @@ export class Store {
         throw error;
       }
     } else {
-      const exists = mode === 'modified' && driver.get(model.existsById, [model.encode(model.field('id'), id)]);
+      // Only an existing row may be given in part: the update finds it, or nothing is changed.
+      const update = mode === 'modified' ? model.update(id as number, values) : null;
+      let exists: boolean;
+      if (update) {
+        this.connection.changes += 1;
+        exists = driver.run(update.sql, update.params) > 0;
+      } else {
+        exists = mode === 'modified' && driver.get(model.existsById, [model.encode(model.field('id'), id)]) !== undefined;
+      }
       if (!exists) {
         throw new StoreError(`A new ${type} needs a value for ${model.missingRequired(values).join(', ')}`);
       }
-      const update = model.update(id as number, values);
-      if (update) {
-        this.connection.changes += 1;
-        driver.run(update.sql, update.params);
-      }
     }
-    return this._liveObject(model, null, model.encode(model.field('id'), id) as number) as T;
+    return model.encode(model.field('id'), id) as number;
   }
 
   /** Deletes one row, or every row of a result set or a list. */

@@ -24,8 +24,9 @@ export function describeSchema(schema: ObjectSchema): StoredSchema {
   return { name: schema.name, ...(schema.embedded ? { embedded: true } : {}), properties };
 }
 
-export function sameShape(a: StoredSchema, b: StoredSchema): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
+/** The text a file stores for a type. */
+export function schemaDefinition(schema: ObjectSchema): string {
+  return JSON.stringify(describeSchema(schema));
 }
 
 function columnType(property: PropertySchema): string {
@@ -92,12 +93,20 @@ export function dropTable(driver: SqlDriver, type: string): void {
   driver.exec(`DROP TABLE "main".${quoteName(type)}`);
 }
 
-export function readStoredSchemas(driver: SqlDriver): StoredSchema[] {
+/** Every stored definition in order, one a line, as written; empty when the file records none. */
+export function storedDefinitions(driver: SqlDriver): string {
   const exists = driver.get(`SELECT 1 AS found FROM "main".sqlite_master WHERE type = 'table' AND name = '__store_schema'`);
-  if (!exists) return [];
+  if (!exists) return '';
   return driver
     .all(`SELECT definition FROM ${SCHEMA_TABLE} ORDER BY position`)
-    .map((row) => JSON.parse(row.definition as string) as StoredSchema);
+    .map((row) => row.definition as string)
+    .join('\n');
+}
+
+export function readStoredSchemas(driver: SqlDriver): StoredSchema[] {
+  const text = storedDefinitions(driver);
+  // JSON text holds no line breaks of its own.
+  return text === '' ? [] : text.split('\n').map((definition) => JSON.parse(definition) as StoredSchema);
 }
 
 export function writeStoredSchemas(driver: SqlDriver, schemas: readonly ObjectSchema[], version: number): void {
@@ -107,7 +116,7 @@ export function writeStoredSchemas(driver: SqlDriver, schemas: readonly ObjectSc
     driver.run(`INSERT INTO ${SCHEMA_TABLE} (position, name, definition) VALUES (?, ?, ?)`, [
       position,
       schema.name,
-      JSON.stringify(describeSchema(schema)),
+      schemaDefinition(schema),
     ]);
   });
   driver.exec(`PRAGMA "main".user_version = ${Math.trunc(version)}`);

@@ -31,6 +31,8 @@ export class TypeModel {
   readonly deleteById: string;
   private readonly insertPaths = new StatementPath();
   private readonly upsertPaths = new StatementPath();
+  /** Each built upsert split around its row of placeholders, so it can take several rows. */
+  private readonly statementParts = new Map<string, { head: string; row: string; tail: string }>();
 
   constructor(
     readonly schema: ObjectSchema,
@@ -101,12 +103,26 @@ export class TypeModel {
     const given = this.fields.filter((field) => values[field.name] !== undefined);
     const defaulted = this.fields.filter((field) => values[field.name] === undefined && !field.mandatory);
     const columns = [...given, ...defaulted].map((field) => field.column);
-    const sql = `INSERT INTO ${this.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    if (!update) return sql;
-    const changed = given.filter((field) => field.name !== 'id');
-    return changed.length > 0
-      ? `${sql} ON CONFLICT("id") DO UPDATE SET ${changed.map((field) => `${field.column} = excluded.${field.column}`).join(', ')}`
-      : `${sql} ON CONFLICT("id") DO NOTHING`;
+    const head = `INSERT INTO ${this.table} (${columns.join(', ')}) VALUES `;
+    const row = `(${columns.map(() => '?').join(', ')})`;
+    let tail = '';
+    if (update) {
+      const changed = given.filter((field) => field.name !== 'id');
+      tail =
+        changed.length > 0
+          ? ` ON CONFLICT("id") DO UPDATE SET ${changed.map((field) => `${field.column} = excluded.${field.column}`).join(', ')}`
+          : ` ON CONFLICT("id") DO NOTHING`;
+    }
+    const sql = `${head}${row}${tail}`;
+    this.statementParts.set(sql, { head, row, tail });
+    return sql;
+  }
+
+  /** An upsert statement from `upsert` made to write `count` rows at once, each with its own values in turn. */
+  manyRows(sql: string, count: number): string {
+    const parts = this.statementParts.get(sql);
+    if (!parts) throw new StoreError('Only a statement built by upsert can take several rows');
+    return `${parts.head}${Array.from({ length: count }, () => parts.row).join(', ')}${parts.tail}`;
   }
 
   /** The statement that changes only the given fields of an existing row. */

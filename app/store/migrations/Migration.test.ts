@@ -85,9 +85,9 @@ describe('running the migration list', () => {
     for (const { spy } of ran) {
       expect(spy).toHaveBeenCalledTimes(1);
       const [oldDatabase, newDatabase] = spy.mock.calls[0];
-      expect([oldDatabase.schemaVersion, newDatabase.schemaVersion]).toEqual([version, 86]);
+      expect([oldDatabase.schemaVersion, newDatabase.schemaVersion]).toEqual([version, 87]);
     }
-    expect(store.schemaVersion).toBe(86);
+    expect(store.schemaVersion).toBe(87);
   });
 });
 

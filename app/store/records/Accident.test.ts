@@ -19,7 +19,10 @@ beforeAll(async () => {
 afterAll(() => db.close());
 
 beforeEach(() => {
-  db.write(() => db.delete(db.objects('Accident')));
+  db.write(() => {
+    db.delete(db.objects('Accident'));
+    db.delete(db.objects('UnansweredRequest'));
+  });
 });
 
 afterEach(() => {
@@ -217,6 +220,24 @@ describe('a back-office copy with the id of an unsent report', () => {
     await expect(Accident.send(context())).resolves.toBe(true);
     expect(postedAccidents().map((accidents) => ids(accidents as { id: number }[]))).toEqual([[6]]);
     expect(unsynced()).toHaveLength(0);
+  });
+
+  test('from a download after an answer was lost: the post that carried the report goes again for its new id, and it is stored once', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    report(5, { location: 'mine' });
+    backOffice().addSwitch('v1/accidents', { kind: 'drop-after-store' }, { times: 1 });
+    await expect(Accident.send(context())).resolves.toBe(false);
+    serverAccident(5);
+
+    await Accident.fetchFromBrellix({ token: token(), businessId: 1, userId: 1, database: db });
+    const [moved] = [...unsynced()];
+    expect([moved.location, moved.id === 5]).toEqual(['mine', false]);
+    await expect(Accident.send(context())).resolves.toBe(true);
+
+    const [lost, again] = posts();
+    expect(again.headers['idempotency-key']).toBe(lost.headers['idempotency-key']);
+    expect(unsynced()).toHaveLength(0);
+    expect(backOffice().data.tables.accidents.filter((row) => row.location === 'mine')).toHaveLength(1);
   });
 
   test('from a download while an upload runs: the moved report is deleted by that upload, not sent twice', async () => {

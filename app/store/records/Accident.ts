@@ -10,6 +10,7 @@ import { type AnswerElement, answerElements, answerId, isAnswerElement, requireM
 import { type ProgressCallback, type UploadContext, uploadUnsent } from '../uploads/uploadUnsent';
 import { wireRecord } from '../uploads/wireRecord';
 import { LocalAttachment } from './LocalAttachment';
+import { UnansweredRequest } from './UnansweredRequest';
 
 /** The back office's address of a stored photo, as the read-only view shows it. */
 export type ImageAddress = string;
@@ -58,6 +59,10 @@ const UNSENT = 'synced != true';
  */
 const idFollowers = new Set<(from: number, to: number) => void>();
 
+function uploadKey(businessId: number): string {
+  return `Accident:${businessId}`;
+}
+
 /**
  * Stores back-office copies by id. Copies and unsent rows share the table's ids: an unsent row
  * in the way of a copy first moves to a free id, so it is neither overwritten nor lost.
@@ -73,6 +78,8 @@ function storeCopies(database: DatabaseHandle, copies: readonly AnswerElement[])
       const values = inTheWay.toJSON();
       database.delete(inTheWay);
       database.create('Accident', { ...values, id: freeId });
+      const businessId = values.business_id as number;
+      UnansweredRequest.followRow(uploadKey(businessId), businessId, { from: id, to: freeId }, database);
       moves.push([id, freeId]);
       freeId += 1;
     }
@@ -125,7 +132,7 @@ export class Accident extends DatabaseRecord<typeof AccidentSchema> {
       return await uploadUnsent<LiveRow<Accident>, AccidentSendElement>(
         context,
         {
-          key: `Accident:${businessId}`,
+          key: uploadKey(businessId),
           path: 'v1/accidents',
           model: 'accidents',
           unsent: () => Accident.where(businessId, database, { whereFilter: UNSENT }).toArray(),

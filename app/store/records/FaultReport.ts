@@ -83,6 +83,12 @@ export class FaultReport extends DatabaseRecord<typeof FaultReportSchema> {
     this.employee_signature = answer.employee_signature ?? null;
   }
 
+  /** A fixed flag the driver changed still has to reach the back office: the report goes once it has. */
+  deleteAsDependent(): void {
+    if (this.updated_and_requires_a_resync) this.update({ removed_in_brellix: true });
+    else this.delete();
+  }
+
   /** Tells the driver's linked answers why their link goes, then removes the report and unlinks them. */
   delete(): boolean {
     try {
@@ -104,8 +110,29 @@ export class FaultReport extends DatabaseRecord<typeof FaultReportSchema> {
     return downloadRecords(changesPath('v1', 'fault_reports', updatedAt), token, handler);
   }
 
-  /** Sends the fixed flags the driver changed on stored reports. */
-  static send(context: UploadContext, onProgress?: ProgressCallback): Promise<boolean> {
+  /**
+   * Sends the fixed flags the driver changed on stored reports, then removes the reports that the
+   * back office removed meanwhile and whose change has gone.
+   */
+  static async send(context: UploadContext, onProgress?: ProgressCallback): Promise<boolean> {
+    const { businessId, database } = context;
+    const sent = await FaultReport.sendFlagChanges(context, onProgress);
+    try {
+      const removed = FaultReport.where(
+        businessId,
+        database,
+        { whereFilter: 'removed_in_brellix == true AND updated_and_requires_a_resync != true' },
+        {},
+        { returnLiveResults: false },
+      );
+      for (const report of removed) report.delete();
+    } catch (error) {
+      console.warn(String(error));
+    }
+    return sent;
+  }
+
+  private static sendFlagChanges(context: UploadContext, onProgress?: ProgressCallback): Promise<boolean> {
     const { businessId, database } = context;
     const changed = () =>
       FaultReport.where(businessId, database, { whereFilter: 'updated_and_requires_a_resync == true' }).toArray();

@@ -30,6 +30,9 @@ const STORED_ANSWER_FIELDS = [
   'flag_as_fixed_by_employee_id',
 ] as const;
 
+// The link to its answer stays on the device.
+const LOCAL_ONLY_FIELDS = ['kordane_item_id'] as const;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -38,6 +41,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export class LocalFaultReport extends DatabaseRecord<typeof LocalFaultReportSchema> {
   static readonly name = 'LocalFaultReport';
   static readonly schema = LocalFaultReportSchema;
+
+  /** Raised from a daily check that has not reached the back office: the report goes after it, with its id. */
+  static readonly waitingForCheck = 'kordane_item_id != null';
 
   constructor(database?: DatabaseHandle | null, values?: object | null) {
     super(database, LocalFaultReportSchema, values);
@@ -77,10 +83,11 @@ export class LocalFaultReport extends DatabaseRecord<typeof LocalFaultReportSche
         key: `LocalFaultReport/${businessId}`,
         path: 'v2/fault_reports',
         model: 'fault_reports',
-        unsent: () => LocalFaultReport.where(businessId, database).toArray(),
+        unsent: () =>
+          LocalFaultReport.where(businessId, database, { whereFilter: `NOT (${LocalFaultReport.waitingForCheck})` }).toArray(),
         uploadAttachments: (rows, progress) =>
           LocalAttachment.upload({ records: rows, attributes: ['images', 'employee_signature'], token, database }, progress),
-        buildSendData: (rows) => rows.map((row) => wireRecord(LocalFaultReportSchema, row)),
+        buildSendData: (rows) => rows.map((row) => wireRecord(LocalFaultReportSchema, row, LOCAL_ONLY_FIELDS)),
         applyAnswer: (answer, chunk) => {
           LocalFaultReport.createFaultReportsFromSendResponse(answer, database);
           LocalFaultReport.deleteRecordsAfterSuccessfulSendResponse(chunk, businessId, database);

@@ -16,6 +16,7 @@ beforeEach(() => {
   db.write(() => {
     db.delete(db.objects('Fuel'));
     db.delete(db.objects('LocalFuel'));
+    db.delete(db.objects('UnansweredRequest'));
   });
 });
 

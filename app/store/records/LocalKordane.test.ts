@@ -2,6 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { withBackOfficeStandIn } from '../../client/backOfficeStandIn';
+import { sendHttpRequest } from '../../platform/http';
 import { setNetworkState } from '../../platform/network.node';
 import type { LoggedRequest } from '../../../tools/backoffice/types';
 import {
@@ -54,7 +55,7 @@ afterAll(() => db.close());
 
 beforeEach(() => {
   db.write(() => {
-    for (const type of ['LocalKordane', 'LocalKordaneItem', 'LocalFaultReport', 'Kordane', 'KordaneItem', 'FaultReport', 'Vehicle']) {
+    for (const type of ['LocalKordane', 'LocalKordaneItem', 'LocalFaultReport', 'Kordane', 'KordaneItem', 'FaultReport', 'Vehicle', 'UnansweredRequest']) {
       db.delete(db.objects(type));
     }
   });
@@ -292,7 +293,7 @@ describe('upload', () => {
     saveCheck(6, { vehicle_id: 3, kordane_parent_id: 5, notes: 'check 6', completed: 1 });
     saveCheck(7, { vehicle_id: 4, kordane_parent_id: 5, notes: 'check 7', completed: 1 });
     saveAnswer(60, 6, { passed: 0 });
-    new LocalFaultReport(db, { id: 1, business_id: BUSINESS_ID, vehicle_id: 3, kordane_id: 6, check_list_question_id: 60 }).save();
+    new LocalFaultReport(db, { id: 1, business_id: BUSINESS_ID, vehicle_id: 3, kordane_id: 6, kordane_item_id: 60 }).save();
   }
 
   test('seven checks go five, then two, the trailer checks carrying the back office\'s id of their truck check', async () => {
@@ -402,8 +403,8 @@ describe('applying an answer', () => {
     saveCheck(3);
     saveCheck(8, { kordane_parent_id: 1 });
     saveCheck(9, { kordane_parent_id: 3 });
-    new LocalFaultReport(db, { id: 1, business_id: BUSINESS_ID, vehicle_id: 1, kordane_id: 1 }).save();
-    new LocalFaultReport(db, { id: 2, business_id: BUSINESS_ID, vehicle_id: 1, kordane_id: 3 }).save();
+    new LocalFaultReport(db, { id: 1, business_id: BUSINESS_ID, vehicle_id: 1, kordane_id: 1, kordane_item_id: 11 }).save();
+    new LocalFaultReport(db, { id: 2, business_id: BUSINESS_ID, vehicle_id: 1, kordane_id: 3, kordane_item_id: 31 }).save();
     const requestData = LocalKordane.buildSendData([storedCheck(1), storedCheck(3), storedCheck(8), storedCheck(9)], BUSINESS_ID, db);
     const answered = response(pair(1, 3), pair(3, 5));
 
@@ -435,5 +436,70 @@ describe('applying an answer', () => {
       [2, 1],
     ]);
     expect(LocalFaultReport.all(BUSINESS_ID, db).map((report) => report.kordane_id)).toEqual([1]);
+  });
+});
+
+describe('fault reports raised by a completed check', () => {
+  /** A truck check 1 with two failed answers whose questions the back office removed, and a trailer check 2. */
+  async function checkWithTwoFailures(): Promise<void> {
+    saveCheck(1, { notes: 'truck' });
+    saveCheck(2, { vehicle_id: 3, kordane_parent_id: 1, notes: 'trailer' });
+    saveAnswer(11, 1, { passed: 0, check_list_question_id: null, notes: 'brakes', images: [await attachment('brakes.jpg')] });
+    saveAnswer(12, 1, { passed: 0, check_list_question_id: null, notes: 'lights', images: [await attachment('lights.jpg')] });
+    saveAnswer(21, 2, { passed: 0, notes: 'tyre', images: [await attachment('tyre.jpg')] });
+  }
+
+  /** The bytes the back office holds for a sent attachment value. */
+  async function storedBytes(value: unknown): Promise<string> {
+    const signedId = (value as { signed_id: string }).signed_id;
+    const blob = await sendHttpRequest(`${backOffice().url}blobs/${signedId}`, { method: 'GET', headers: {}, signal: new AbortController().signal });
+    return blob.body;
+  }
+
+  test('each report carries its own answer\'s photo, even when the questions were removed', async () => {
+    await checkWithTwoFailures();
+    await storedCheck(1).complete(await attachment('signature.png'));
+
+    await expect(LocalKordane.send(context())).resolves.toBe(true);
+    const posted = sentFaultReports();
+    expect(posted.map((report) => report.notes)).toEqual(['brakes', 'lights', 'tyre']);
+    const photos = await Promise.all(posted.map((report) => storedBytes((report.images as unknown[])[0])));
+    expect(photos).toEqual(['bytes of brakes.jpg', 'bytes of lights.jpg', 'bytes of tyre.jpg']);
+    expect(posted.every((report) => !('kordane_item_id' in report))).toBe(true);
+  });
+
+  test('a completion that failed halfway and is submitted again raises each report once', async () => {
+    await checkWithTwoFailures();
+    const realSave = LocalKordane.prototype.save;
+    let trailerFailed = false;
+    const failTrailerOnce = jest.spyOn(LocalKordane.prototype, 'save').mockImplementation(function (this: LocalKordane) {
+      if (this.id !== 2 || trailerFailed) return realSave.call(this);
+      trailerFailed = true;
+      return false;
+    });
+    const signature = await attachment('signature.png');
+    await expect(storedCheck(1).complete(signature)).rejects.toThrow('The daily check 2 could not be completed');
+    failTrailerOnce.mockRestore();
+    await storedCheck(1).complete(signature);
+
+    expect(LocalFaultReport.all(BUSINESS_ID, db).map((report) => report.notes)).toEqual(['brakes', 'lights', 'tyre']);
+    await expect(LocalKordane.send(context())).resolves.toBe(true);
+    expect(sentFaultReports().map((report) => report.notes)).toEqual(['brakes', 'lights', 'tyre']);
+  });
+
+  test('a report whose check did not reach the back office waits, then goes with the check\'s back-office id', async () => {
+    backOffice().failPath('v2/kordanes', 500);
+    await checkWithTwoFailures();
+    await storedCheck(1).complete(await attachment('signature.png'));
+
+    await expect(LocalKordane.send(context())).resolves.toBe(false);
+    await expect(LocalFaultReport.send(context())).resolves.toBe(true);
+    expect(requestsTo('v2/fault_reports')).toHaveLength(0);
+
+    backOffice().clearSwitches();
+    await expect(LocalKordane.send(context())).resolves.toBe(true);
+    const [truck, trailer] = [brellixIdOf('truck'), brellixIdOf('trailer')];
+    expect(sentFaultReports().map((report) => report.kordane_id)).toEqual([truck, truck, trailer]);
+    expect(unsentCounts()).toEqual([0, 0, 0]);
   });
 });

@@ -214,6 +214,7 @@ export class LocalKordane extends DatabaseRecord<typeof LocalKordaneSchema> {
           const response = readKordaneSendResponse(answer);
           LocalKordane.createKordanesFromSendResponse(response, database);
           LocalKordane.updateLocalFaultReportsFromSendResponse(response, businessId, database);
+          LocalKordane.checkEveryCheckAnswered(chunk, businessId, database);
           LocalKordane.deleteRecordsAfterSuccessfulSendResponse(chunk, businessId, database);
           LocalKordane.updateLocalKordanesAndRequestDataFromSendResponse({ response, requestData, businessId, database });
         },
@@ -249,8 +250,8 @@ export class LocalKordane extends DatabaseRecord<typeof LocalKordaneSchema> {
         if (signature === null || isUploaded(signature)) changes.employee_signature = signature && attachmentCopy(signature);
         if (Object.keys(changes).length === 0) continue;
         const reports = LocalFaultReport.where(businessId, database, {
-          whereFilter: 'kordane_id == $0 AND check_list_question_id == $1',
-          filterParameters: [check.id, answer.check_list_question_id],
+          whereFilter: 'kordane_id == $0 AND kordane_item_id == $1',
+          filterParameters: [check.id, answer.id],
         }).toArray();
         for (const report of reports) {
           database.write(() => database.create(LocalFaultReport.name, { ...changes, id: report.id }, 'modified'));
@@ -287,7 +288,10 @@ export class LocalKordane extends DatabaseRecord<typeof LocalKordaneSchema> {
     }
   }
 
-  /** Points the fault reports of the answered checks at the back office's ids; inside the answer's transaction. */
+  /**
+   * Points the fault reports waiting for the answered checks at the back office's ids, which lets
+   * them go; inside the answer's transaction.
+   */
   static updateLocalFaultReportsFromSendResponse(
     response: KordaneSendResponse,
     businessId: number,
@@ -295,13 +299,30 @@ export class LocalKordane extends DatabaseRecord<typeof LocalKordaneSchema> {
   ): void {
     // Read first: a back-office id may equal the device id of another check of the same answer.
     const reports = pointingAt(response.kordane_connect, (deviceId) =>
-      LocalFaultReport.where(businessId, database, { whereFilter: 'kordane_id == $0', filterParameters: [deviceId] }).map(
-        (report) => report.id,
-      ),
+      LocalFaultReport.where(businessId, database, {
+        whereFilter: `kordane_id == $0 AND ${LocalFaultReport.waitingForCheck}`,
+        filterParameters: [deviceId],
+      }).map((report) => report.id),
     );
     for (const [pair, ids] of reports) {
-      for (const id of ids) database.create(LocalFaultReport.name, { id, kordane_id: pair.brellix_kordane_id }, 'modified');
+      for (const id of ids) {
+        database.create(LocalFaultReport.name, { id, kordane_id: pair.brellix_kordane_id, kordane_item_id: null }, 'modified');
+      }
     }
+  }
+
+  /** Refuses an answer that leaves a sent check's fault reports waiting: they could never go. */
+  static checkEveryCheckAnswered(
+    sent: readonly Readonly<Record<string, unknown>>[],
+    businessId: number,
+    database: DatabaseHandle,
+  ): void {
+    const ids = sent.map((element) => element.id);
+    const waiting = LocalFaultReport.count(businessId, database, {
+      whereFilter: `kordane_id IN $0 AND ${LocalFaultReport.waitingForCheck}`,
+      filterParameters: [ids],
+    });
+    if (waiting > 0) throw new Error('The answer of v2/kordanes does not give the id of every check sent');
   }
 
   /** Deletes the sent checks and their answers, without cascades; inside the answer's transaction. */

@@ -66,9 +66,20 @@ export class LocalKordaneItem extends DatabaseRecord<typeof LocalKordaneItemSche
     ).updateAll({ notes });
   }
 
+  /** Whether the answer of the check has its fault report already. */
+  static raisedFaultReport(answerId: number, kordane: CompletedCheck, database: DatabaseHandle): boolean {
+    return (
+      LocalFaultReport.count(kordane.business_id, database, {
+        whereFilter: 'kordane_id == $0 AND kordane_item_id == $1',
+        filterParameters: [kordane.id, answerId],
+      }) > 0
+    );
+  }
+
   /**
-   * Raises one unsent fault report for each plain failure of the completed check, in answer order.
-   * Each report gets its own copies of the answer's photos and of the check's signature.
+   * Raises one unsent fault report for each plain failure of the completed check, in answer order,
+   * unless an earlier completion raised it already. Each report gets its own copies of the answer's
+   * photos and of the check's signature.
    */
   static async createFaultReportsFromFailedItems(kordane: CompletedCheck, database: DatabaseHandle): Promise<void> {
     const answers = LocalKordaneItem.where(
@@ -79,6 +90,7 @@ export class LocalKordaneItem extends DatabaseRecord<typeof LocalKordaneItemSche
       { returnLiveResults: false },
     );
     for (const answer of answers) {
+      if (LocalKordaneItem.raisedFaultReport(answer.id, kordane, database)) continue;
       const images: LocalAttachmentValues[] = [];
       for (const image of answer.images) images.push(await ownCopy(image, answer.business_id));
       const signature = kordane.employee_signature ? await ownCopy(kordane.employee_signature, answer.business_id) : null;
@@ -93,6 +105,7 @@ export class LocalKordaneItem extends DatabaseRecord<typeof LocalKordaneItemSche
         employee_signature: signature,
         employee_id: kordane.employee_id,
         kordane_id: kordane.id,
+        kordane_item_id: answer.id,
         archived: false,
         images,
       });

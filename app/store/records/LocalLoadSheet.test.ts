@@ -35,7 +35,7 @@ afterAll(() => db.close());
 beforeEach(() => {
   fs.rmSync(businessFolder, { recursive: true, force: true });
   db.write(() => {
-    for (const type of ['LocalLoadSheet', 'LocalTrailerConfiguration', 'LoadSheet', 'TrailerConfiguration', 'Vehicle', 'Employee', 'VehicleMassLimit']) {
+    for (const type of ['LocalLoadSheet', 'LocalTrailerConfiguration', 'LoadSheet', 'TrailerConfiguration', 'Vehicle', 'Employee', 'VehicleMassLimit', 'UnansweredRequest']) {
       db.delete(db.objects(type));
     }
   });

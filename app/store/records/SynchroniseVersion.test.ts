@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { withBackOfficeStandIn } from '../../client/backOfficeStandIn';
 import { Database, type DatabaseHandle, FaultType, SynchroniseVersion } from '..';
 import type { DownloadedRecord } from '../../client/downloadRecords';
@@ -26,10 +29,12 @@ const version = (values: object) => new SynchroniseVersion(null, values);
 
 describe('row getters', () => {
   test.each([
-    [{ version: 3, local_version: 3 }, true],
-    [{ version: 4, local_version: 3 }, false],
+    [{ version: 3, local_version: 3, last_updated_at: new Date() }, true],
+    [{ version: 4, local_version: 3, last_updated_at: new Date() }, false],
     [{ version: 1, local_version: 0 }, false],
     [{ version: 1, local_version: null }, false],
+    [{ version: 0, local_version: 0 }, false],
+    [{ version: 0, local_version: 0, last_updated_at: new Date() }, true],
   ])('modelSynced of %p is %p', (values, synced) => {
     expect(version(values).modelSynced).toBe(synced);
   });
@@ -97,6 +102,24 @@ describe('sync', () => {
     expect(faultTypes.last_deleted_at).toBeInstanceOf(Date);
     expect([faultTypes.modelSynced, faultTypes.recentlyDeleted]).toEqual([false, true]);
     expect(SynchroniseVersion.findOrCreate(1, db, 'Vehicle')).toMatchObject({ version: 1, local_version: 0, last_deleted_at: null });
+  });
+
+  test('an element that cannot be stored gives false, and the elements before it stay stored', async () => {
+    const answer = [
+      { business_id: 1, model: 'Vehicle', version: 4, last_deleted_at: null },
+      { business_id: 1, model: 'Employee', version: 'five', last_deleted_at: null },
+      { business_id: 1, model: 'CheckList', version: 2, last_deleted_at: null },
+    ];
+    const server = http.createServer((_request, response) => response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(answer)));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    process.env.EXPO_PUBLIC_BACK_OFFICE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      expect(await SynchroniseVersion.sync(token(), db)).toBe(false);
+    } finally {
+      server.close();
+    }
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Employee'));
+    expect([...SynchroniseVersion.all(1, db)].map((row) => [row.model, row.version, row.local_version])).toEqual([['Vehicle', 4, 0]]);
   });
 
   test.each([

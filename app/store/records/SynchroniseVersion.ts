@@ -2,7 +2,7 @@ import { Brellix } from '../../client/Brellix';
 import { errorMessage } from '../../client/errorMessage';
 import { imfFixdate } from '../../client/imfFixdate';
 import type { DatabaseHandle } from '../Database';
-import { DatabaseRecord } from '../DatabaseRecord';
+import { DatabaseRecord, type LiveRow } from '../DatabaseRecord';
 import type { RowOf } from '../engine/schema';
 import { SynchroniseVersionSchema } from '../schemas/SynchroniseVersionSchema';
 
@@ -34,6 +34,10 @@ function versionEntry(element: unknown): VersionEntry {
   return { business_id, model, version, last_deleted_at };
 }
 
+function rowKey(businessId: number | null, model: string): string {
+  return `${String(businessId)}:${model}`;
+}
+
 /** Milliseconds of a date field: a Date when read from the store, maybe text in a record built from an answer. */
 function timeOf(value: Date | string | number | null | undefined): number | null {
   if (value === null || value === undefined) return null;
@@ -50,9 +54,12 @@ export class SynchroniseVersion extends DatabaseRecord<typeof SynchroniseVersion
     super(database, SynchroniseVersionSchema, values);
   }
 
-  /** The device holds the back office's current version: no download is needed. */
+  /**
+   * The device holds the back office's current version: no download is needed. A model never
+   * downloaded is due whatever its version, even one listed at version 0.
+   */
   get modelSynced(): boolean {
-    return this.local_version === this.version;
+    return this.local_version === this.version && timeOf(this.last_updated_at) !== null;
   }
 
   /** The back office deleted a record after the last complete download (never when it reports no deletion). */
@@ -78,18 +85,44 @@ export class SynchroniseVersion extends DatabaseRecord<typeof SynchroniseVersion
       const response = await Brellix.fetch({ path: 'v1/kordane_synchronise_versions', token });
       const answer = await response.json();
       if (!Array.isArray(answer)) throw new Error('The synchronise versions answer is not a list');
-      for (const element of answer) {
-        const entry = versionEntry(element);
-        SynchroniseVersion.findOrCreate(entry.business_id, database, entry.model).update({
-          version: entry.version,
-          last_deleted_at: entry.last_deleted_at,
-        });
-      }
+      // One write for the whole list; the elements before a failing one are still committed.
+      let failure: unknown = null;
+      database.writeBatch(() => {
+        const rows = SynchroniseVersion.rowIds(database);
+        for (const element of answer) {
+          try {
+            const entry = versionEntry(element);
+            const key = rowKey(entry.business_id, entry.model);
+            const found = rows.ids.get(key);
+            // A row not there yet is made as findOrCreate makes it, then given the back office's side.
+            const row = found === undefined ? { id: (rows.highest += 1), business_id: entry.business_id, model: entry.model, local_version: 0 } : { id: found };
+            rows.ids.set(key, row.id);
+            const values = { ...row, version: entry.version, last_deleted_at: entry.last_deleted_at };
+            database.writeStatement(() => database.create(SynchroniseVersion.name, values, 'modified'));
+          } catch (error) {
+            failure = error;
+            return;
+          }
+        }
+      });
+      if (failure !== null) throw failure;
       return true;
     } catch (error) {
       console.warn(errorMessage(error));
       return false;
     }
+  }
+
+  /** Each business and model's first row by id, read at once, and the highest id. */
+  private static rowIds(database: DatabaseHandle): { ids: Map<string, number>; highest: number } {
+    const ids = new Map<string, number>();
+    let highest = 0;
+    for (const row of database.objects<LiveRow<SynchroniseVersion>>(SynchroniseVersion.name).sorted('id')) {
+      const key = rowKey(row.business_id, row.model);
+      if (!ids.has(key)) ids.set(key, row.id);
+      highest = Math.max(highest, row.id);
+    }
+    return { ids, highest };
   }
 
   /** The business's row for the model (the first by id), or a new stored one that counts as never downloaded. */
@@ -98,7 +131,9 @@ export class SynchroniseVersion extends DatabaseRecord<typeof SynchroniseVersion
       whereFilter: 'model == $0',
       filterParameters: [model],
     });
-    if (rows.length > 0) return new SynchroniseVersion(database, rows[0]);
+    // One read: the first row, if any.
+    const first = rows[0];
+    if (first) return new SynchroniseVersion(database, first);
     const created = new SynchroniseVersion(database, { business_id: businessId, model, version: 1, local_version: 0 });
     if (!created.save()) throw new Error(`The synchronise version of ${model} could not be stored`);
     return created;

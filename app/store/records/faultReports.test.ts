@@ -5,7 +5,7 @@ import { withBackOfficeStandIn } from '../../client/backOfficeStandIn';
 import type { UploadProgress } from '../../client/Brellix';
 import type { DownloadedRecord } from '../../client/downloadRecords';
 import { setNetworkState } from '../../platform/network.node';
-import { Database, type DatabaseHandle, FaultReport, LocalAttachment, LocalFaultReport, LocalKordaneItem, originText } from '..';
+import { Database, type DatabaseHandle, Employee, FaultReport, Kordane, LocalAttachment, LocalFaultReport, LocalKordane, LocalKordaneItem, originText, Vehicle } from '..';
 import type { LiveObject } from '../engine/liveObject';
 import type { LocalAttachmentValues } from '../engine/schema';
 import type { CompletedCheck } from './LocalKordaneItem';
@@ -23,7 +23,7 @@ afterAll(() => db.close());
 beforeEach(() => {
   fs.rmSync(LocalAttachment.attachmentsPath, { recursive: true, force: true });
   db.write(() => {
-    for (const type of ['LocalKordane', 'LocalKordaneItem', 'LocalFaultReport', 'FaultReport']) db.delete(db.objects(type));
+    for (const type of ['LocalKordane', 'LocalKordaneItem', 'LocalFaultReport', 'FaultReport', 'Vehicle', 'Employee', 'Kordane', 'UnansweredRequest']) db.delete(db.objects(type));
   });
 });
 
@@ -185,6 +185,8 @@ describe('a fault report made from a failed answer', () => {
     await untilGone(answerPhoto.uri ?? null);
     expect(fs.existsSync(answerPhoto.uri as string)).toBe(false);
 
+    // The check's answer gives it its back-office id, which lets its reports go.
+    db.write(() => LocalKordane.updateLocalFaultReportsFromSendResponse({ kordanes: [], kordane_items: [], kordane_connect: [{ kordane_id: 10, brellix_kordane_id: 901 }] }, BUSINESS_ID, db));
     expect(await LocalFaultReport.send(context())).toBe(true);
 
     const [posted] = postedReports(0);
@@ -452,6 +454,34 @@ describe('FaultReport send', () => {
     expect(waiting()).toEqual([2]);
   });
 
+  test.each([
+    ['its vehicle', () => new Vehicle(db, { id: 1, business_id: BUSINESS_ID, fleet_num: 'T1' })],
+    ['its reporting employee', () => new Employee(db, { id: 1, business_id: BUSINESS_ID, first_name: 'Aroha', last_name: 'Ngata', mobile: '0211234567' })],
+    ['its daily check', () => new Kordane(db, { id: 70, business_id: BUSINESS_ID, vehicle_id: 1 })],
+  ])('a changed flag outlives the removal of %s: it is sent, then the report goes', async (_removed, owner) => {
+    const removed = owner();
+    expect(removed.save()).toBe(true);
+    flagged(1, true);
+    flagged(2, false);
+    new FaultReport(db, { id: 1, employee_id: 1, kordane_id: 70 }).save();
+    new FaultReport(db, { id: 2, employee_id: 1, kordane_id: 70 }).save();
+    quiet();
+    backOffice().failPath('v1/fault_reports/update_all', 503);
+    expect(await FaultReport.send(context())).toBe(false);
+
+    expect(removed.delete()).toBe(true);
+    expect(FaultReport.all(BUSINESS_ID, db).map((report) => report.id)).toEqual([1]);
+    backOffice().clearSwitches();
+    expect(await FaultReport.send(context())).toBe(true);
+
+    expect(requestsTo('v1/fault_reports/update_all').map((request) => request.body)).toEqual([
+      { fault_reports: [expect.objectContaining({ id: 1, flag_as_fixed: true })] },
+      { fault_reports: [expect.objectContaining({ id: 1, flag_as_fixed: true })] },
+    ]);
+    expect(backOffice().data.tables.fault_reports.find((report) => report.id === 1)).toMatchObject({ flag_as_fixed: true });
+    expect(FaultReport.all(BUSINESS_ID, db)).toHaveLength(0);
+  });
+
   test('keeps every mark when the request fails, and sends nothing offline or with nothing changed', async () => {
     flagged(1, true);
     backOffice().failPath('v1/fault_reports/update_all', 503);
@@ -461,9 +491,12 @@ describe('FaultReport send', () => {
 
     setNetworkState(false);
     expect(await FaultReport.send(context())).toBe(false);
-    db.write(() => db.delete(db.objects('FaultReport')));
+    setNetworkState(true);
+    backOffice().clearSwitches();
     expect(await FaultReport.send(context())).toBe(true);
-    expect(requestsTo('v1/fault_reports/update_all')).toHaveLength(1);
+    expect(await FaultReport.send(context())).toBe(true);
+    expect(requestsTo('v1/fault_reports/update_all')).toHaveLength(2);
+    expect(waiting()).toEqual([]);
   });
 });
 

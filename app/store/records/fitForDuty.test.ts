@@ -27,7 +27,7 @@ let nextAnswerId = 1;
 const businessFolder = path.join(process.env.APP_DATA_DIR ?? '', 'documents', 'local_attachments', '1');
 const TYPES = [
   'FitForDuty', 'FitForDutyItem', 'LocalFitForDuty', 'LocalFitForDutyItem',
-  'FitForDutyCheckList', 'FitForDutyCheckListQuestion', 'FitForDutyFailReason', 'Employee',
+  'FitForDutyCheckList', 'FitForDutyCheckListQuestion', 'FitForDutyFailReason', 'Employee', 'UnansweredRequest',
 ];
 
 beforeAll(async () => {

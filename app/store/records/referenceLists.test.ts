@@ -11,6 +11,7 @@ import {
   LocalFaultReport,
   LocalFuel,
   Repairer,
+  Vehicle,
 } from '..';
 
 import { expectDownloadInFullOrSince } from './downloadTesting';
@@ -25,7 +26,7 @@ afterAll(() => db.close());
 
 beforeEach(() => {
   db.write(() => {
-    for (const type of ['FaultType', 'FuelType', 'Repairer', 'AccidentType', 'FaultReport', 'LocalFaultReport', 'Fuel', 'LocalFuel', 'Accident']) {
+    for (const type of ['Vehicle', 'FaultType', 'FuelType', 'Repairer', 'AccidentType', 'FaultReport', 'LocalFaultReport', 'Fuel', 'LocalFuel', 'Accident']) {
       db.delete(db.objects(type));
     }
   });
@@ -67,6 +68,9 @@ describe('search', () => {
     ['', ['Ashford', 'Bridge Fuels', 'Sharp Tyres', 'shell Hillside']],
     ['%', []],
     ['_hell', []],
+    ['*', []],
+    ['?hell', []],
+    ['[s]hell', []],
   ])('of suppliers for %p matches its cleaned form as plain text', (text, names) => {
     expect([...Repairer.search(text, 1, db)].map((row) => row.rep_name)).toEqual(names);
   });
@@ -81,6 +85,32 @@ describe('search', () => {
     expect(ids(FuelType.search('DIES', 1, db))).toEqual([1, 3]);
     expect(ids(AccidentType.search(' dies ', 1, db))).toEqual([1, 3]);
     expect(ids(FuelType.search('', 1, db))).toEqual([1, 2, 3]);
+  });
+
+  describe('ignores the case of every letter, not only A to Z', () => {
+    beforeEach(() => {
+      const names = [[11, 'Ōtāhuhu 1'], [12, 'Otahuhu 2'], [13, 'ōtara Depot'], [14, 'ÉTOILE']] as const;
+      for (const [id, name] of names) {
+        new Vehicle(db, { id, business_id: 1, fleet_num: name }).save();
+        new Repairer(db, { id, business_id: 1, rep_name: name }).save();
+        new FuelType(db, { id, business_id: 1, fuel_type_label: name }).save();
+        new AccidentType(db, { id, business_id: 1, accident_type_label: name }).save();
+      }
+    });
+
+    const searches: [string, (text: string) => Iterable<{ id: number }>][] = [
+      ['vehicles', (text) => Vehicle.search(text, 1, db)],
+      ['suppliers', (text) => Repairer.search(text, 1, db)],
+      ['fuel types', (text) => FuelType.search(text, 1, db)],
+      ['accident types', (text) => AccidentType.search(text, 1, db)],
+    ];
+
+    test.each(searches)('in the search of %s', (_list, search) => {
+      for (const text of ['Ōtāhuhu', 'ōtāhuhu', 'ŌTĀHUHU', 'ōtĀhUhU 1']) expect(ids(search(text))).toEqual([11]);
+      expect(ids(search('ŌT'))).toEqual([11, 13]);
+      expect(ids(search('étoile'))).toEqual([14]);
+      expect(ids(search('otahuhu'))).toEqual([12]);
+    });
   });
 
   test('all of a list type gives only the business, in the store order', () => {

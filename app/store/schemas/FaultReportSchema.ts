@@ -21,5 +21,7 @@ export const FaultReportSchema = {
     flag_as_fixed_at: { type: 'date', optional: true },
     flag_as_fixed_by_employee_id: { type: 'int', optional: true },
     updated_and_requires_a_resync: { type: 'bool', optional: true, default: false },
+    // Removed in the back office while its fixed flag waited to be sent: it goes once the flag has.
+    removed_in_brellix: { type: 'bool', optional: true, default: false },
   },
 } as const satisfies ObjectSchema;

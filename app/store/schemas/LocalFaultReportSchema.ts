@@ -12,6 +12,8 @@ export const LocalFaultReportSchema = {
     check_list_fail_reason_id: { type: 'int', optional: true },
     check_list_question_id: { type: 'int', optional: true },
     kordane_id: { type: 'int', optional: true },
+    // The unsent answer the report was raised from, until its check has reached the back office; never sent.
+    kordane_item_id: { type: 'int', optional: true },
     created_at: { type: 'date', optional: true, default: NOW },
     fault_date: { type: 'date', optional: true, default: NOW },
     notes: { type: 'string', optional: true },

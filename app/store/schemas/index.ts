@@ -36,6 +36,7 @@ import { LocalFitForDutySchema } from './LocalFitForDutySchema';
 import { LocalFitForDutyItemSchema } from './LocalFitForDutyItemSchema';
 import { LocalAttachmentSchema } from './LocalAttachmentSchema';
 import { LocalTrailerConfigurationSchema } from './LocalTrailerConfigurationSchema';
+import { UnansweredRequestSchema } from './UnansweredRequestSchema';
 
 export {
   AppSettingSchema,
@@ -76,6 +77,7 @@ export {
   LocalFitForDutyItemSchema,
   LocalAttachmentSchema,
   LocalTrailerConfigurationSchema,
+  UnansweredRequestSchema,
 };
 
 /** Every stored type, in the order the types are declared to the database. */
@@ -118,4 +120,5 @@ export const schemaList = [
   LocalFitForDutyItemSchema,
   LocalAttachmentSchema,
   LocalTrailerConfigurationSchema,
+  UnansweredRequestSchema,
 ] as const;

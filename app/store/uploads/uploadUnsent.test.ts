@@ -1,4 +1,5 @@
 import { withBackOfficeStandIn } from '../../client/backOfficeStandIn';
+import { setRequestTimeoutForTesting } from '../../client/Brellix';
 import { setNetworkState } from '../../platform/network.node';
 import { Database, type DatabaseHandle } from '..';
 import { uploadUnsent, type UploadPlan } from './uploadUnsent';
@@ -13,7 +14,11 @@ beforeAll(async () => {
 
 afterAll(() => db.close());
 
-afterEach(() => setNetworkState(true));
+afterEach(() => {
+  setNetworkState(true);
+  jest.restoreAllMocks();
+  db.write(() => db.delete(db.objects('UnansweredRequest')));
+});
 
 interface Entry {
   id: number;
@@ -73,4 +78,58 @@ test('an answer that cannot be applied keeps none of it, stops the upload and gi
   expect(db.objectForPrimaryKey('Vehicle', 900)).toBeNull();
   expect(posts()).toHaveLength(1);
   warn.mockRestore();
+});
+
+describe('Idempotency-Key', () => {
+  const keyOf = (request: { headers: Record<string, string> }) => request.headers['idempotency-key'];
+  const storedFuels = () => backOffice().data.tables.fuels.filter((row) => row.litres === 55);
+
+  /** Rows that leave the list once their answer is applied, as device rows leave the store. */
+  function waitingRows(rows: Entry[]): UploadPlan<Entry, Entry> {
+    return {
+      ...plan(rows),
+      unsent: () => [...rows],
+      applyAnswer: (_answer, chunk) => {
+        for (const sent of chunk) rows.splice(rows.findIndex((row) => row.id === sent.id), 1);
+      },
+    };
+  }
+
+  const entry = (id: number): Entry & { litres: number } => ({ id, vehicle_id: 1, business_id: 1, litres: 55 });
+
+  test.each([
+    ['the connection drops after the back office stored the post', { kind: 'drop-after-store' }],
+    ['the answer comes after the time-out', { kind: 'hang-after-store' }],
+  ] as const)('when %s, the post goes again as it was, under its key, and is stored once', async (_fault, action) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setRequestTimeoutForTesting(300);
+    const context = { businessId: 1, token: token(), database: db };
+    const rows = [entry(1), entry(2)];
+    backOffice().addSwitch('v1/fuels', action, { times: 1 });
+    await expect(uploadUnsent(context, waitingRows(rows))).resolves.toBe(false);
+    setRequestTimeoutForTesting();
+    rows.push(entry(3));
+    await expect(uploadUnsent(context, waitingRows(rows))).resolves.toBe(true);
+
+    const [lost, again, next] = posts();
+    expect(keyOf(again)).toBe(keyOf(lost));
+    expect(again.body).toEqual(lost.body);
+    expect(keyOf(next)).not.toBe(keyOf(lost));
+    expect((next.body as unknown as { fuels: Entry[] }).fuels.map((row) => row.id)).toEqual([3]);
+    expect(storedFuels()).toHaveLength(3);
+    expect(rows).toEqual([]);
+  });
+
+  test('a device id used again for another record goes under a new key and is stored', async () => {
+    const context = { businessId: 1, token: token(), database: db };
+    const rows = [entry(1)];
+    await expect(uploadUnsent(context, waitingRows(rows))).resolves.toBe(true);
+    rows.push(entry(1));
+    await expect(uploadUnsent(context, waitingRows(rows))).resolves.toBe(true);
+    const [first, second] = posts();
+    expect(second.body).toEqual(first.body);
+    expect(keyOf(first)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keyOf(second)).not.toBe(keyOf(first));
+    expect(storedFuels()).toHaveLength(2);
+  });
 });

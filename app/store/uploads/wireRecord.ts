@@ -14,12 +14,14 @@ function wireAttachment(value: unknown): WireValue {
 
 /**
  * A device row as the back office takes it: every field of the type under its stored name,
- * dates as ISO 8601 UTC texts with milliseconds, absent values null, attachments as objects.
+ * dates as ISO 8601 UTC texts with milliseconds, absent values null, attachments as objects;
+ * the `leftOut` fields are the device's own and are not sent.
  */
-export function wireRecord(schema: ObjectSchema, record: object): Record<string, WireValue> {
+export function wireRecord(schema: ObjectSchema, record: object, leftOut: readonly string[] = []): Record<string, WireValue> {
   const values = record as Record<string, unknown>;
   const out: Record<string, WireValue> = {};
   for (const [field, property] of Object.entries(schema.properties)) {
+    if (leftOut.includes(field)) continue;
     const value = values[field];
     if (property.type === 'object') out[field] = wireAttachment(value);
     else if (property.type === 'list') {

@@ -1,3 +1,4 @@
+import { backOfficeNow } from '../clock';
 import { attachmentAddress, attachmentAddresses } from '../attachmentAddresses';
 import { type BackOfficeState, type Session } from '../backOfficeState';
 import { HttpError } from '../httpIo';
@@ -53,7 +54,7 @@ export const readRoutes: readonly Route[] = [
     access: 'signed-in',
     handle({ params }, session, { state }): JsonObject[] {
       const vehicle = recordOf(state, 'vehicles', params[0], session, 'vehicle');
-      const from = Date.now() - RECENT_KORDANE_DAYS * DAY_MS;
+      const from = backOfficeNow().getTime() - RECENT_KORDANE_DAYS * DAY_MS;
       return rowsWith(state, 'kordanes', 'vehicle_id', vehicle.id)
         .filter((kordane) => kordane.business_id === session.businessId && timeOf(kordane, 'kordane_date') >= from)
         .sort((left, right) => timeOf(right, 'kordane_date') - timeOf(left, 'kordane_date'))

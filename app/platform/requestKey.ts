@@ -1,0 +1,6 @@
+import { randomUUID } from 'expo-crypto';
+
+/** A random version-4 UUID: a key no other request of any device will carry. */
+export function newRequestKey(): string {
+  return randomUUID();
+}

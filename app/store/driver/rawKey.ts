@@ -1,0 +1,9 @@
+import { hkdf } from '@noble/hashes/hkdf.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+
+import { RAW_KEY_INFO, RAW_KEY_LENGTH } from './rawKeyInfo';
+
+/** SQLCipher's raw key, derived by HKDF-SHA-256 from all 64 bytes of the key setting. */
+export function rawKey(key: Uint8Array): Uint8Array {
+  return hkdf(sha256, key, new Uint8Array(0), RAW_KEY_INFO, RAW_KEY_LENGTH);
+}
