@@ -4,3 +4,6 @@ import { randomUUID } from 'node:crypto';
 export function newRequestKey(): string {
   return randomUUID();
 }
+
+// Checked against the phone's module: each of its exports, in a type its callers accept.
+void ({ newRequestKey } satisfies typeof import('./requestKey'));
