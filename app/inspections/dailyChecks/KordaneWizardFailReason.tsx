@@ -1,4 +1,3 @@
-import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,161 +9,31 @@ import {
   NotesCard,
   PhotoUpload,
   RepairListItem,
-  type PhotoAttachment,
 } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { colors } from '../../components/theme';
 import { withContext, type ContextProps } from '../../shared/withContext';
-import { showAlert } from '../../platform/alert';
 import { useBackButtonHandler } from '../../platform/backButton';
-import { navigateTo, setRouteParams, useFocusEffect, type ScreenProps } from '../../platform/navigation';
-import { KordaneSetting, LocalKordane, LocalKordaneItem } from '../../store';
-import { openFaultReports, openRepairs, repeatLink } from './failReasonRepeats';
+import type { ScreenProps } from '../../platform/navigation';
+import { useFailedAnswer } from './failedAnswer';
 
 type KordaneWizardFailReasonProps = ScreenProps<'KordaneWizardFailReason'> & ContextProps;
 
 const CHOSEN_ROW = colors.warning;
 const LOCKED_CARD = colors.locked;
 
-function failReasonEntered(id: number | undefined): id is number {
-  return typeof id === 'number' && id > 0;
-}
-
 /** The details of one failed daily-check question: a repeat of an open repair or fault report, or a new fault. */
 function KordaneWizardFailReasonScreen({ navigation, route, database, user }: KordaneWizardFailReasonProps) {
   const params = route.params ?? {};
-  const vehicleId = params.vehicleId ?? 0;
-  const checkListQuestionId = params.checkListQuestionId ?? 0;
-  const [setting] = useState(() => KordaneSetting.forBusiness(user.businessId, database));
-  const [isACriticalQuestion] = useState(params.criticalQuestion === true);
-  const [selectedRepairItemId, setSelectedRepairItemId] = useState(0);
-  const [selectedFaultReportId, setSelectedFaultReportId] = useState(0);
-  const [notes, setNotes] = useState('');
-  const [faultFlaggedAsFixed, setFaultFlaggedAsFixed] = useState(false);
-  const [failPhotos, setFailPhotos] = useState<PhotoAttachment[]>([]);
-  const [arrayOfStepsTaken, setArrayOfStepsTaken] = useState<string[]>(params.arrayOfStepsTaken ?? []);
-  const [saving, setSaving] = useState(false);
-  const savePressed = useRef(false);
+  const flow = useFailedAnswer(navigation, params, database, user);
+  const { repairs, faultReports, entryLocked, selectedRepairId, selectedFaultReportId } = flow;
+  const isACriticalQuestion = flow.critical;
 
-  const routeSteps = params.arrayOfStepsTaken;
-  const prepareScreen = useCallback(() => setArrayOfStepsTaken(routeSteps ?? []), [routeSteps]);
-  useFocusEffect(prepareScreen);
-
-  const repairs = setting.fail_repairs_visible ? openRepairs(vehicleId, user.businessId, database) : [];
-  const faultReports =
-    setting.fail_fault_reports_visible ? openFaultReports(vehicleId, checkListQuestionId, user.businessId, database) : [];
-  const entryLocked = selectedRepairItemId > 0 || selectedFaultReportId > 0;
-
-  const cancelPressed = () =>
-    navigateTo(
-      navigation,
-      'KordaneWizard',
-      { wizardProgress: params.wizardProgress ?? 0, arrayOfStepsTaken: params.arrayOfStepsTaken ?? [] },
-      { merge: true },
-    );
   // Also from the fail-reason picker above: both leave and the wizard shows the same question.
   useBackButtonHandler(() => {
-    cancelPressed();
+    flow.cancel();
     return true;
   });
-
-  // The entry's controls follow the choice; unlocking does not bring back what locking cleared.
-  const toggleNewFaultReport = (lock: boolean) => {
-    if (!lock) return;
-    setRouteParams<'KordaneWizardFailReason'>(navigation, { checkListFailReasonId: 0, checkListFailReasonName: undefined });
-    setFailPhotos([]);
-    setNotes('');
-    setFaultFlaggedAsFixed(false);
-  };
-
-  const repairRowSelected = (id: number) => {
-    const undo = id === selectedRepairItemId;
-    setSelectedRepairItemId(undo ? 0 : id);
-    toggleNewFaultReport(!undo);
-  };
-
-  const faultReportRowSelected = (id: number) => {
-    const undo = id === selectedFaultReportId;
-    setSelectedFaultReportId(undo ? 0 : id);
-    toggleNewFaultReport(!undo);
-  };
-
-  const checkListFailReasonClick = () => {
-    if (entryLocked) return;
-    navigateTo(navigation, 'CheckListFailReasonsIndex', { checkListId: params.checkListId, returnRoute: 'KordaneWizardFailReason' });
-  };
-
-  const showStoreError = () =>
-    showAlert('Error', 'The failed answer could not be stored on this device. Please press Cancel and answer the question again.', [
-      { text: 'OK' },
-    ]);
-
-  const createKordaneItem = () => {
-    savePressed.current = true;
-    setSaving(true);
-    const check = params.kordaneId !== undefined ? LocalKordane.find(params.kordaneId, user.businessId, database) : null;
-    if (!check) {
-      showStoreError();
-      return;
-    }
-    const repair = repairs.find((row) => row.id === selectedRepairItemId);
-    const faultReport = faultReports.find((row) => row.id === selectedFaultReportId);
-    const answer = new LocalKordaneItem(database, {
-      business_id: user.businessId,
-      kordane_id: check.id,
-      check_list_question_id: checkListQuestionId,
-      check_list_fail_reason_id: entryLocked ? 0 : (params.checkListFailReasonId ?? 0),
-      passed: 0,
-      notes,
-      ...repeatLink(repair, faultReport),
-      images: failPhotos,
-      flag_associated_fault_as_fixed: faultFlaggedAsFixed,
-    });
-    const stepIndex = check.current_step_index ?? 0;
-    const steps = [...arrayOfStepsTaken];
-    steps[stepIndex] = isACriticalQuestion ? 'critical_fail' : 'fail';
-    const newIndex = stepIndex + 1;
-    const totalSteps = check.total_steps ?? 0;
-    const wizardProgress = totalSteps > 0 ? (newIndex + 1) / totalSteps : 0;
-    check.current_step_index = newIndex;
-    if (!check.save()) {
-      showStoreError();
-      return;
-    }
-    if (!answer.save()) {
-      // The check must not move past a question whose answer was not kept.
-      check.current_step_index = stepIndex;
-      check.save();
-      showStoreError();
-      return;
-    }
-    if (newIndex !== totalSteps) {
-      navigateTo(navigation, 'KordaneWizard', { wizardProgress, arrayOfStepsTaken: steps }, { merge: true });
-      return;
-    }
-    navigateTo(navigation, 'KordaneWizardMileageEntry', {
-      vehicleId: params.vehicleId,
-      kordaneId: check.id,
-      parentKordaneId: params.parentKordaneId,
-      checkListTypeId: check.checklist_type_id ?? undefined,
-      trailers: params.trailers ?? [],
-    });
-  };
-
-  const validateFailedItem = () => {
-    if (savePressed.current) return;
-    if (!entryLocked) {
-      if (!failReasonEntered(params.checkListFailReasonId)) {
-        showAlert('', 'Please select a fail reason before saving', [{ text: 'OK' }]);
-        return;
-      }
-      if (params.failPhotoRequired === true && failPhotos.length === 0) {
-        showAlert('Photo Required', 'Please upload photo before saving', [{ text: 'OK' }]);
-        return;
-      }
-    }
-    createKordaneItem();
-  };
 
   const rowStyle = (chosen: boolean) => ({ backgroundColor: chosen ? CHOSEN_ROW : colors.surface });
   const entryStyle = entryLocked ? styles.lockedEntry : null;
@@ -181,8 +50,8 @@ function KordaneWizardFailReasonScreen({ navigation, route, database, user }: Ko
                 key={repair.id}
                 repair={repair}
                 disabled={selectedFaultReportId > 0}
-                containerStyle={rowStyle(repair.id === selectedRepairItemId)}
-                onPress={() => repairRowSelected(repair.id)}
+                containerStyle={rowStyle(repair.id === selectedRepairId)}
+                onPress={() => flow.selectRepair(repair.id)}
               />
             ))}
           </View>
@@ -194,9 +63,9 @@ function KordaneWizardFailReasonScreen({ navigation, route, database, user }: Ko
               <FaultReportListItem
                 key={faultReport.id}
                 faultReport={faultReport}
-                disabled={selectedRepairItemId > 0}
+                disabled={selectedRepairId > 0}
                 containerStyle={rowStyle(faultReport.id === selectedFaultReportId)}
-                onPress={() => faultReportRowSelected(faultReport.id)}
+                onPress={() => flow.selectFaultReport(faultReport.id)}
               />
             ))}
           </View>
@@ -205,16 +74,16 @@ function KordaneWizardFailReasonScreen({ navigation, route, database, user }: Ko
         <View style={entryStyle}>
           <FormSelect
             title={params.checkListFailReasonName ?? 'Select Fail Reason'}
-            onPress={checkListFailReasonClick}
+            onPress={flow.chooseFailReason}
             style={entryLocked ? styles.lockedCard : null}
             testID="failReason"
           />
-          <NotesCard value={notes} onChangeText={setNotes} editable={!entryLocked} testID="notes" />
+          <NotesCard value={flow.notes} onChangeText={flow.setNotes} editable={!entryLocked} testID="notes" />
           {user.canFlagFaultReportsAsFixed && !isACriticalQuestion && (
             <FormSwitch
               text="Flag this fault as fixed"
-              value={faultFlaggedAsFixed}
-              onValueChange={() => setFaultFlaggedAsFixed((fixed) => !fixed)}
+              value={flow.flaggedAsFixed}
+              onValueChange={flow.toggleFixed}
               disabled={entryLocked}
               testID="flagFaultAsFixed"
             />
@@ -225,11 +94,11 @@ function KordaneWizardFailReasonScreen({ navigation, route, database, user }: Ko
           deletePhotos
           disabled={entryLocked}
           required={params.failPhotoRequired === true}
-          onChange={setFailPhotos}
+          onChange={flow.setPhotos}
         />
         <View style={styles.buttons}>
-          <AppButton title="Cancel" outline onPress={cancelPressed} style={styles.button} testID="kordaneFailCancel" />
-          <AppButton title="Save" disabled={saving} onPress={validateFailedItem} style={styles.button} testID="kordaneFailSave" />
+          <AppButton title="Cancel" outline onPress={flow.cancel} style={styles.button} testID="kordaneFailCancel" />
+          <AppButton title="Save" disabled={flow.saving} onPress={flow.save} style={styles.button} testID="kordaneFailSave" />
         </View>
       </FormView>
     </View>

@@ -38,7 +38,7 @@ describe('storing an answer', () => {
     const check = storeCheck(db, { current_step_index: 2 });
     if (refused === 'the answer') jest.spyOn(LocalKordaneItem.prototype, 'save').mockReturnValue(false);
     if (refused === 'the new step') checkSavesAllowed(1);
-    expect(storeAnswer({ check, questionId: 11, passed: PASSED, images: [], stepIndex: 2, businessId: DEMO_BUSINESS_ID, database: db })).toBe(stored);
+    expect(storeAnswer({ check, answer: { check_list_question_id: 11, passed: PASSED, images: [] }, stepIndex: 2, businessId: DEMO_BUSINESS_ID, database: db })).toBe(stored);
     jest.restoreAllMocks();
     expect(answersOf(db, check.id)).toHaveLength(answers);
     expect(storedCheck(db, check.id)?.current_step_index).toBe(step);

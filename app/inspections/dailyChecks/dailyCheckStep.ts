@@ -159,7 +159,8 @@ export function useDailyCheckStep(
     const check = kordane.current;
     if (!check) return;
     busy.current = true;
-    if (!storeAnswer({ check, questionId: shown.id, passed, images, stepIndex, businessId: user.businessId, database })) {
+    const answer = { check_list_question_id: shown.id, passed, images };
+    if (!storeAnswer({ check, answer, stepIndex, businessId: user.businessId, database })) {
       busy.current = false;
       showStoreErrorAlert(ANSWER_NOT_STORED);
       return;

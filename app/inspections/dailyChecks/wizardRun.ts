@@ -1,4 +1,3 @@
-import type { PhotoAttachment } from '../../components';
 import { CheckList, type DatabaseHandle, LocalKordane, LocalKordaneItem } from '../../store';
 
 /** Where a run goes after a vehicle whose check was dropped. */
@@ -34,20 +33,36 @@ export function nextInRun({ kordane, trailers, checkListTypeId, employeeId, busi
   const parent = LocalKordane.find(parentId, businessId, database);
   const position = kordane.trailers_array_index ?? 0;
   if (position < trailers.length) {
-    const vehicleId = trailers[position];
-    const next = new LocalKordane(database, {
-      business_id: businessId,
-      vehicle_id: vehicleId,
-      employee_id: employeeId,
-      kordane_parent_id: parent ? parentId : 0,
-      checklist_type_id: checkListTypeId,
-      check_list_sub_type_name: CheckList.checkListSubTypeName(checkListTypeId),
-      trailers_array_index: position + 1,
-    });
-    return next.save() ? { kind: 'trailer', kordaneId: next.id, vehicleId } : { kind: 'notStored' };
+    const next = startTrailerCheck({ trailers, position, parentKordaneId: parent ? parentId : 0, checkListTypeId, employeeId, businessId, database });
+    return next ? { kind: 'trailer', kordaneId: next.id, vehicleId: trailers[position] } : { kind: 'notStored' };
   }
   if (parent && parent.kordaneItems.length > 0) return { kind: 'summary', parentKordaneId: parentId };
   return { kind: 'home' };
+}
+
+export interface TrailerToCheck {
+  trailers: readonly number[];
+  /** The trailer's place in `trailers`; the check stores the place after it. */
+  position: number;
+  parentKordaneId: number | undefined;
+  checkListTypeId: number;
+  employeeId: number;
+  businessId: number;
+  database: DatabaseHandle;
+}
+
+/** Stores the check of the run's trailer at `position`; null when the device did not keep it. */
+export function startTrailerCheck({ trailers, position, parentKordaneId: parentId, checkListTypeId, employeeId, businessId, database }: TrailerToCheck): LocalKordane | null {
+  const check = new LocalKordane(database, {
+    business_id: businessId,
+    vehicle_id: trailers[position],
+    employee_id: employeeId,
+    kordane_parent_id: parentId,
+    checklist_type_id: checkListTypeId,
+    check_list_sub_type_name: CheckList.checkListSubTypeName(checkListTypeId),
+    trailers_array_index: position + 1,
+  });
+  return check.save() ? check : null;
 }
 
 /** The newest answer of the check: the one given to the question before the one shown. */
@@ -63,9 +78,8 @@ export function deleteLatestAnswer(kordaneId: number, businessId: number, databa
 
 export interface AnswerToStore {
   check: LocalKordane;
-  questionId: number;
-  passed: number;
-  images: PhotoAttachment[];
+  /** The answer's own fields: its question, outcome, photos and anything a fail adds. */
+  answer: Partial<LocalKordaneItem>;
   /** The step the question is shown at. */
   stepIndex: number;
   businessId: number;
@@ -76,14 +90,8 @@ export interface AnswerToStore {
  * Stores the answer and moves the check to the next step. False when the device did not keep it;
  * the answer never stays behind a step the check did not take.
  */
-export function storeAnswer({ check, questionId, passed, images, stepIndex, businessId, database }: AnswerToStore): boolean {
-  const answer = new LocalKordaneItem(database, {
-    business_id: businessId,
-    kordane_id: check.id,
-    check_list_question_id: questionId,
-    passed,
-    images,
-  });
+export function storeAnswer({ check, answer: fields, stepIndex, businessId, database }: AnswerToStore): boolean {
+  const answer = new LocalKordaneItem(database, { ...fields, business_id: businessId, kordane_id: check.id });
   if (!check.save() || !answer.save()) return false;
   check.current_step_index = stepIndex + 1;
   if (check.save()) return true;
