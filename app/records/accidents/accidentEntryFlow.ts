@@ -1,5 +1,6 @@
 import type { PhotoAttachment } from '../../components';
 import type { VehicleSlotColumn } from '../../components/SelectedVehicles';
+import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 import { FlowState, type FlowContext } from '../../shared/FlowState';
 import type { AccidentEntryParams } from '../../shared/routeParams';
 import { sendThenHome } from '../../shared/sendThenHome';
@@ -79,7 +80,7 @@ export class AccidentEntryFlow extends FlowState<AccidentEntryState> {
     if (!this.newReport(params.accidentTypeId).save()) {
       this.savePressed = false;
       this.change({ saving: false, savingProgress: '' });
-      showAlert('Error', `The ${this.label} report could not be stored on this device. Please try again.`, [{ text: 'OK' }]);
+      showStoreErrorAlert(`The ${this.label} report could not be stored on this device. Please try again.`);
       return;
     }
     void sendThenHome(

@@ -1,9 +1,11 @@
+import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 import { FlowState, type FlowContext } from '../../shared/FlowState';
 import type { FuelEntryParams } from '../../shared/routeParams';
 import { sendThenHome } from '../../shared/sendThenHome';
 import { showAlert } from '../../platform/alert';
 import { navigateTo, resetTo } from '../../platform/navigation';
 import { CurrentEmployee, type DatabaseHandle, Fuel, LocalFuel, numberOf, READING, Vehicle } from '../../store';
+import { showFixErrorsAlert } from '../fixErrorsAlert';
 import { newEntryForm, readOnlyForm, type FuelForm } from './fuelEntryForm';
 import { litresIsInvalid, validateCost, validateHours, validateLitres, validateMileage } from './fuelValidation';
 import { businessTaxRate, localFuelValues } from './localFuelValues';
@@ -76,7 +78,7 @@ export class FuelEntryFlow extends FlowState<FuelEntryState> {
       return;
     }
     if (!form.validLitres || !form.validCost || !form.validMileage || !form.validHours) {
-      showAlert('', 'Please fix all errors before proceeding', [{ text: 'OK' }]);
+      showFixErrorsAlert();
       return;
     }
     if (!this.truck) {
@@ -116,7 +118,7 @@ export class FuelEntryFlow extends FlowState<FuelEntryState> {
     if (!new LocalFuel(database, values).save()) {
       this.saveStarted = false;
       this.change({ saving: false });
-      showAlert('Error', 'The fuel entry could not be stored on this device. Please try again.', [{ text: 'OK' }]);
+      showStoreErrorAlert('The fuel entry could not be stored on this device. Please try again.');
       return;
     }
     void sendThenHome(

@@ -3,9 +3,9 @@ import { showStoreErrorAlert } from '../../components/storeErrorAlert';
 import { FlowState, type FlowContext } from '../../shared/FlowState';
 import type { LoadSheetMassEntryParams } from '../../shared/routeParams';
 import { sendThenHome } from '../../shared/sendThenHome';
-import { showAlert } from '../../platform/alert';
 import { resetTo } from '../../platform/navigation';
 import { LocalLoadSheet, LocalTrailerConfiguration } from '../../store';
+import { showFixErrorsAlert } from '../fixErrorsAlert';
 import { massFromText, textOfMass } from './masses';
 import { loadSheetToShow, trailersOf, type LoadedSheet, type ShownLoadSheet, type ShownTrailer } from './shownLoadSheet';
 import { deleteIfNothingEntered } from './storeNewLoadSheet';
@@ -115,7 +115,7 @@ export class LoadSheetMassEntryFlow extends FlowState<LoadSheetMassEntryState> {
     const { steerAxleGroup, driveAxleGroup, trailers, trailerTexts } = this.state;
     const typed = [steerAxleGroup, driveAxleGroup, ...trailers.map((trailer) => trailerTexts[trailer.id] ?? '')];
     if (typed.some((text) => massFromText(text) === undefined)) {
-      showAlert('', 'Please fix all errors before proceeding', [{ text: 'OK' }]);
+      showFixErrorsAlert();
       return;
     }
     this.savePressed = true;
