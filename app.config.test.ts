@@ -48,7 +48,9 @@ describe('the native build', () => {
   });
 
   test('keeps the app\'s data, the database among it, out of Android backups', () => {
-    expect(config._internal.modResults.android.manifest.manifest.application[0].$['android:allowBackup']).toBe('false');
+    const application = config._internal.modResults.android.manifest.manifest.application[0].$;
+    expect(application['android:allowBackup']).toBe('false');
+    expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
   });
 
   test('removes the Android permissions nothing uses, and gives notifications their own small icon', () => {
