@@ -4,13 +4,14 @@ import { type DatabaseHandle, LocalKordane, LocalKordaneItem } from '../../store
 import { FAILED, NOT_APPLICABLE, PASSED } from '../answerTotals';
 import { storeAnswers, storeCheck, storedCheck } from './checkRunTesting';
 import { readRunSummary } from './dailyCheckSummary';
-import { stepBack, storeAnswer } from './wizardRun';
-import { answersOf } from './wizardTesting';
+import { prepareCheck, stepBack, storeAnswer } from './wizardRun';
+import { answersOf, EMPTY_TRAILER, storeCheckLists, TRAILER, TRUCK } from './wizardTesting';
 
 let db: DatabaseHandle;
 
 beforeAll(async () => {
   db = await openDatabase();
+  storeCheckLists(db);
 });
 
 beforeEach(() => clear(db, ['LocalKordane', 'LocalKordaneItem']));
@@ -72,4 +73,14 @@ test("the run's summary counts the truck check's answers; a check no longer stor
   expect(readRunSummary(check.id, DEMO_BUSINESS_ID, db)?.totals).toEqual({ passTotal: 2, failTotal: 1, naTotal: 1 });
   expect(readRunSummary(check.id + 100, DEMO_BUSINESS_ID, db)).toBeNull();
   expect(readRunSummary(undefined, DEMO_BUSINESS_ID, db)).toBeNull();
+});
+
+test.each([
+  { vehicle: 'the truck', vehicleId: TRUCK, kind: 'ready', steps: 3 },
+  { vehicle: 'a trailer whose list has no questions', vehicleId: EMPTY_TRAILER, kind: 'noQuestions', steps: 'deleted' },
+])('preparing the check of $vehicle: $kind, the stored check: $steps', ({ vehicleId, kind, steps }) => {
+  const check = storeCheck(db, { vehicle_id: vehicleId });
+  expect(prepareCheck(check.id, vehicleId, DEMO_BUSINESS_ID, db).kind).toBe(kind);
+  expect(storedCheck(db, check.id)?.total_steps ?? 'deleted').toBe(steps);
+  expect(prepareCheck(check.id + 100, TRAILER, DEMO_BUSINESS_ID, db).kind).toBe('missing');
 });

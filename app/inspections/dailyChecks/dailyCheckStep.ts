@@ -6,10 +6,9 @@ import type { KordaneWizardParams } from '../../shared/routeParams';
 import type { UserContextValue } from '../../shared/UserContext';
 import { showAlert } from '../../platform/alert';
 import { navigateTo, pushRoute, resetTo, useFocusEffect, type AppNavigation } from '../../platform/navigation';
-import { type CheckListQuestion, type DatabaseHandle, LocalKordane, Vehicle } from '../../store';
+import { type CheckListQuestion, type DatabaseHandle, LocalKordane } from '../../store';
 import { NOT_APPLICABLE, PASSED } from '../answerTotals';
-import { wizardQuestions } from './wizardQuestions';
-import { nextInRun, parentKordaneId, stepBack, storeAnswer } from './wizardRun';
+import { nextInRun, parentKordaneId, prepareCheck, stepBack, storeAnswer } from './wizardRun';
 
 type Outcome = 'pass' | 'na';
 
@@ -89,35 +88,29 @@ export function useDailyCheckStep(
   );
 
   const loadQuestions = useCallback(() => {
-    const found = LocalKordane.find(run.kordaneId, user.businessId, database);
-    if (!found) {
+    const prepared = prepareCheck(run.kordaneId, run.vehicleId, user.businessId, database);
+    if (prepared.kind === 'missing') {
       showAlert('Error', 'This daily check is no longer stored on this device.', [{ text: 'OK', onPress: quitKordaneAndResetNavigationStack }]);
       return;
     }
-    kordane.current = found;
-    const vehicle = Vehicle.find(run.vehicleId, user.businessId, database);
-    const questions = vehicle ? wizardQuestions(vehicle.check_list_id, found.check_list_sub_type_name, user.businessId, database) : [];
-    if (questions.length === 0) {
-      found.delete();
-      const vehicleName = vehicle ? vehicle.name : 'None Selected';
-      showAlert('Checklist error', `There is no checklist for\n ${vehicleName}\n \n Please assign a checklist in Brellix.`, [
-        { text: 'OK', onPress: () => moveToNextTrailer(found) },
+    kordane.current = prepared.check;
+    if (prepared.kind === 'noQuestions') {
+      showAlert('Checklist error', `There is no checklist for\n ${prepared.vehicleName}\n \n Please assign a checklist in Brellix.`, [
+        { text: 'OK', onPress: () => moveToNextTrailer(prepared.check) },
       ]);
       return;
     }
-    found.total_steps = questions.length;
-    if (!found.save()) {
-      found.total_steps = 0;
+    if (prepared.kind === 'notStored') {
       showAlert('Error', 'The daily check could not be prepared on this device. The checks made so far stay stored.', [
         { text: 'OK', onPress: quitKordaneAndResetNavigationStack },
       ]);
       return;
     }
-    const index = found.current_step_index ?? 0;
-    setSteps(questions);
-    setVehicleTitle(vehicle?.name ?? '');
+    const index = prepared.check.current_step_index ?? 0;
+    setSteps(prepared.questions);
+    setVehicleTitle(prepared.vehicleName);
     setStepIndex(index);
-    setWizardProgress((index + 1) / questions.length);
+    setWizardProgress((index + 1) / prepared.questions.length);
   }, [database, moveToNextTrailer, quitKordaneAndResetNavigationStack, run, user.businessId]);
 
   const routeProgress = params.wizardProgress;

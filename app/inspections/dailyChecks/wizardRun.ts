@@ -1,4 +1,5 @@
-import { CheckList, type DatabaseHandle, LocalKordane, LocalKordaneItem } from '../../store';
+import { CheckList, type CheckListQuestion, type DatabaseHandle, LocalKordane, LocalKordaneItem, Vehicle } from '../../store';
+import { wizardQuestions } from './wizardQuestions';
 
 /** Where a run goes after a vehicle whose check was dropped. */
 export type NextInRun =
@@ -15,6 +16,32 @@ export interface RunPosition {
   employeeId: number;
   businessId: number;
   database: DatabaseHandle;
+}
+
+/** A vehicle's check made ready for its questions, or why it cannot be. */
+export type PreparedCheck =
+  | { kind: 'ready'; check: LocalKordane; questions: CheckListQuestion[]; vehicleName: string }
+  | { kind: 'missing' }
+  | { kind: 'noQuestions'; check: LocalKordane; vehicleName: string }
+  | { kind: 'notStored'; check: LocalKordane };
+
+/**
+ * Reads the check and its vehicle's questions and stores how many steps it takes. A vehicle without
+ * questions has nothing to check: its check is deleted and the run moves on.
+ */
+export function prepareCheck(kordaneId: number, vehicleId: number, businessId: number, database: DatabaseHandle): PreparedCheck {
+  const check = LocalKordane.find(kordaneId, businessId, database);
+  if (!check) return { kind: 'missing' };
+  const vehicle = Vehicle.find(vehicleId, businessId, database);
+  const questions = vehicle ? wizardQuestions(vehicle.check_list_id, check.check_list_sub_type_name, businessId, database) : [];
+  if (questions.length === 0) {
+    check.delete();
+    return { kind: 'noQuestions', check, vehicleName: vehicle ? vehicle.name : 'None Selected' };
+  }
+  check.total_steps = questions.length;
+  if (check.save()) return { kind: 'ready', check, questions, vehicleName: vehicle?.name ?? '' };
+  check.total_steps = 0;
+  return { kind: 'notStored', check };
 }
 
 /** The truck check's id for the checks of a run: a check with no parent is the parent itself. */
