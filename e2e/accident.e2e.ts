@@ -24,6 +24,7 @@ import {
   waitForHome,
   waitUntil,
 } from './driver';
+import { atSmallPhoneSize, fillAsPerson, pressAsPerson, reach } from './reach';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'fault-photo.png');
 const ACCIDENTS_PATH = 'v1/accidents';
@@ -33,8 +34,8 @@ const TRUCK = 'TRK-101 [HFL101]';
 const TEXTS = [
   { testId: 'location', stored: 'location', text: 'SH1 northbound, Bombay Hills' },
   { testId: 'whatHappened', stored: 'what_happened', text: 'A car merged into the trailer\'s left side at 40 km/h.' },
-  { testId: 'otherVehicle', stored: 'other_vehicle', text: 'Silver Toyota Corolla ABC123' },
-  { testId: 'otherCompany', stored: 'other_company', text: 'Corolla Couriers Ltd' },
+  { testId: 'otherVehicle', stored: 'other_vehicle', text: 'Silver Kaimoto Vela ABC123' },
+  { testId: 'otherCompany', stored: 'other_company', text: 'Vela Couriers Ltd' },
   { testId: 'otherInsurance', stored: 'other_insurance', text: 'AA Insurance 55-1234' },
   { testId: 'otherDriver', stored: 'other_driver', text: 'Sam Hill' },
   { testId: 'otherDriverLicence', stored: 'other_licence', text: 'DL998877' },
@@ -44,13 +45,14 @@ const TEXTS = [
 const fixture = appFixtureForFile();
 
 /** A page signed in and taken through Home's tile and the menu's create button to a new report. */
-async function newAccidentPage(): Promise<Page> {
+async function newAccidentPage(smallPhone = false): Promise<Page> {
   const page = await fixture.newPage();
+  if (smallPhone) await atSmallPhoneSize(page);
   await signedInAtHome(page, fixture.url);
-  await byTestId(page, 'accidentMenuButton').click();
+  await pressAsPerson(page, byTestId(page, 'accidentMenuButton'));
   // The demo business calls accidents "Incidents".
   await page.getByText('Recent Incidents', { exact: true }).locator('visible=true').waitFor();
-  await byTestId(page, 'newAccident').click();
+  await pressAsPerson(page, byTestId(page, 'newAccident'));
   await byTestId(page, 'accidentEntryScrollView').waitFor();
   return page;
 }
@@ -61,17 +63,17 @@ function visibleRows(page: Page, testIdPrefix: string): Locator {
 
 /** Opens the type picker, narrows it by the search text, and taps one type; the rows it offered are given back. */
 async function pickType(page: Page, search: string, typeId: number): Promise<string[]> {
-  await byTestId(page, 'accidentTypeSelect').click();
-  await byTestId(page, 'accidentTypeSearch').fill(search);
+  await pressAsPerson(page, byTestId(page, 'accidentTypeSelect'));
+  await fillAsPerson(page, byTestId(page, 'accidentTypeSearch'), search);
   await byTestId(page, `accidentType${typeId}`).waitFor();
   const rows = (await visibleRows(page, 'accidentType').allInnerTexts()).map(readableText).filter((row) => row !== '');
-  await byTestId(page, `accidentType${typeId}`).click();
+  await pressAsPerson(page, byTestId(page, `accidentType${typeId}`));
   await byTestId(page, 'accidentEntryScrollView').waitFor();
   return rows;
 }
 
 async function fillTexts(page: Page): Promise<void> {
-  for (const { testId, text } of TEXTS) await byTestId(page, testId).fill(text);
+  for (const { testId, text } of TEXTS) await fillAsPerson(page, byTestId(page, testId), text);
 }
 
 /** Adds the photo through the file chooser and waits for its thumbnail to load. */
@@ -111,54 +113,58 @@ async function assertStored(accident: Row, accidentTypeId: number): Promise<void
 }
 
 describe('a new accident report', () => {
-  test('online: typed in, with its type picked and a photo, it is sent at once; the recent list opens it with the photo from the back office', async () => {
-    const page = await newAccidentPage();
-    assert.equal(await formRowTitle(page, 'accidentTypeSelect'), 'Select Incidents type');
-    assert.equal(await formRowTitle(page, 'currentVehicle'), TRUCK);
-    await fillTexts(page);
-    // The search keeps the types whose label begins with the text, whatever its case.
-    assert.deepEqual(await pickType(page, 'coll', 2), ['Collision with a vehicle', 'Collision with an object']);
-    assert.equal(await formRowTitle(page, 'accidentTypeSelect'), 'Collision with an object');
-    // What was typed stays through the picker.
-    for (const { testId, text } of TEXTS) assert.equal(await byTestId(page, testId).inputValue(), text);
-    await addPhoto(page);
-    await screenshot(page, 'accident-form');
+  for (const [phone, smallPhone, shot] of [['a phone', false, ''], ['a small phone, scrolled', true, '-small-phone']] as const) {
+    test(`online on ${phone}: typed in, with its type picked and a photo, it is sent at once; the recent list opens it with the photo from the back office`, async () => {
+      const page = await newAccidentPage(smallPhone);
+      assert.equal(await formRowTitle(page, 'accidentTypeSelect'), 'Select Incidents type');
+      assert.equal(await formRowTitle(page, 'currentVehicle'), TRUCK);
+      await fillTexts(page);
+      // The search keeps the types whose label begins with the text, whatever its case.
+      assert.deepEqual(await pickType(page, 'coll', 2), ['Collision with a vehicle', 'Collision with an object']);
+      assert.equal(await formRowTitle(page, 'accidentTypeSelect'), 'Collision with an object');
+      // What was typed stays through the picker.
+      for (const { testId, text } of TEXTS) assert.equal(await byTestId(page, testId).inputValue(), text);
+      await addPhoto(page);
+      await screenshot(page, `accident-form${shot}`);
 
-    await byTestId(page, 'save').click();
-    await waitForHome(page);
-    await assertNoAlert(page);
-    assert.equal(await byTestId(page, 'syncIndicator').count(), 0);
-    assert.equal(accidentRequests(), 1);
-    const accidents = storedAccidents();
-    assert.equal(accidents.length, 1);
-    const [accident] = accidents;
-    await assertStored(accident, 2);
+      await pressAsPerson(page, byTestId(page, 'save'));
+      await waitForHome(page);
+      await assertNoAlert(page);
+      assert.equal(await byTestId(page, 'syncIndicator').count(), 0);
+      assert.equal(accidentRequests(), 1);
+      const accidents = storedAccidents();
+      assert.equal(accidents.length, 1);
+      const [accident] = accidents;
+      await assertStored(accident, 2);
 
-    await byTestId(page, 'accidentMenuButton').click();
-    await byTestId(page, 'recentAccidents').click();
-    const rowId = `accident${String(accident.id)}`;
-    await byTestId(page, rowId).waitFor();
-    assert.equal(await page.getByText('Unsynced data (last 10 records)', { exact: true }).count(), 0);
-    assert.equal(await textOfTestId(page, rowId), `${todayAsShown()} - Collision with an object\n${TRUCK}`);
-    await screenshot(page, 'accident-recent');
-    await byTestId(page, rowId).click();
-    await page.getByText(`I-${String(accident.accident_number)} (Read only)`, { exact: true }).locator('visible=true').waitFor();
-    await assertPhotoShown(page);
-    assert.equal(await textOfTestId(page, 'vehicleSelectReadOnly'), `Vehicle: ${TRUCK}`);
-    for (const { testId, text } of TEXTS) {
-      assert.equal(await byTestId(page, testId).inputValue(), text);
-      assert.equal(await byTestId(page, testId).isEditable(), false, `${testId} can be edited in the read-only view`);
-    }
-    assert.equal(await byTestId(page, 'save').count(), 0);
-    await screenshot(page, 'accident-view');
-    await byTestId(page, 'previewPhoto0').scrollIntoViewIfNeeded();
-    await screenshot(page, 'accident-view-photo');
-  });
+      await pressAsPerson(page, byTestId(page, 'accidentMenuButton'));
+      await pressAsPerson(page, byTestId(page, 'recentAccidents'));
+      const rowId = `accident${String(accident.id)}`;
+      await byTestId(page, rowId).waitFor();
+      assert.equal(await page.getByText('Unsynced data (last 10 records)', { exact: true }).count(), 0);
+      assert.equal(await textOfTestId(page, rowId), `${todayAsShown()} - Collision with an object\n${TRUCK}`);
+      await screenshot(page, `accident-recent${shot}`);
+      await pressAsPerson(page, byTestId(page, rowId));
+      await page.getByText(`I-${String(accident.accident_number)} (Read only)`, { exact: true }).locator('visible=true').waitFor();
+      await assertPhotoShown(page);
+      assert.equal(await textOfTestId(page, 'vehicleSelectReadOnly'), `Vehicle: ${TRUCK}`);
+      for (const { testId, text } of TEXTS) {
+        assert.equal(await byTestId(page, testId).inputValue(), text);
+        assert.equal(await byTestId(page, testId).isEditable(), false, `${testId} can be edited in the read-only view`);
+      }
+      assert.equal(await byTestId(page, 'save').count(), 0);
+      await screenshot(page, `accident-view${shot}`);
+      // The last of the read-only texts, then the photo below them.
+      await reach(page, byTestId(page, 'notes'));
+      await reach(page, byTestId(page, 'previewPhoto0'));
+      await screenshot(page, `accident-view-photo${shot}`);
+    });
+  }
 
   test('Save asks for a type first; offline, the report waits on the device and goes with the next synchronisation', async () => {
     const page = await newAccidentPage();
     await fillTexts(page);
-    await byTestId(page, 'save').click();
+    await pressAsPerson(page, byTestId(page, 'save'));
     assert.deepEqual(await shownAlert(page), { title: 'Error', message: 'Please select an Incidents type before saving', buttons: ['OK'] });
     await pressAlertButton(page, 'OK');
     assert.equal(await page.getByText('Saving...', { exact: true }).count(), 0);
@@ -166,7 +172,7 @@ describe('a new accident report', () => {
     await pickType(page, '', 4);
     await addPhoto(page);
     await page.context().setOffline(true);
-    await byTestId(page, 'save').click();
+    await pressAsPerson(page, byTestId(page, 'save'));
     assert.equal((await shownAlert(page)).title, 'Sync issue');
     await pressAlertButton(page, 'OK');
     await waitForHome(page);
@@ -174,7 +180,7 @@ describe('a new accident report', () => {
     assert.equal(accidentRequests(), 0);
 
     await page.context().setOffline(false);
-    await byTestId(page, 'menuBarRefresh').click();
+    await pressAsPerson(page, byTestId(page, 'menuBarRefresh'));
     await waitUntil(() => storedAccidents().length > 0, 'The synchronisation sent no accident report', 30_000);
     await byTestId(page, 'syncIndicator').waitFor({ state: 'detached' });
     await waitForHome(page);

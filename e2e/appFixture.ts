@@ -1,7 +1,4 @@
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
@@ -9,14 +6,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { demoDataSet } from '../tools/backoffice/demoData';
 import { type BackOffice, type DataSet, startBackOffice } from '../tools/backoffice/server';
+import { storedDatabaseKey } from '../tools/devSettings';
+import { addressReplacement, BACK_OFFICE_PLACEHOLDER } from '../tools/webBuild';
 import { serveWebApp } from '../tools/webServer';
-import { buildWebApp, launchBrowser, root } from './browser';
+import { buildE2eWebApp, launchBrowser, root } from './browser';
 
-/**
- * The stand-in's address is built into the bundle, so it listens on one fixed port: every test
- * file then reuses the same build.
- */
-const BACK_OFFICE_PORT = Number(process.env.E2E_BACK_OFFICE_PORT ?? 47311);
+/** Any free port, unless one is asked for. */
+const BACK_OFFICE_PORT = Number(process.env.E2E_BACK_OFFICE_PORT ?? 0);
 
 /** The store pages the update alert opens; the browser build counts as "any other platform", the App Store. */
 export const E2E_IOS_STORE_ID = '1234567890';
@@ -30,23 +26,7 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
  * so a new key does not force a new build on every run.
  */
 export function e2eDatabaseKey(): string {
-  const folder = path.join(root, 'dist-e2e');
-  const file = path.join(folder, 'database-key');
-  if (!existsSync(file)) {
-    mkdirSync(folder, { recursive: true });
-    writeFileSync(file, randomBytes(64).toString('base64') + '\n', { mode: 0o600 });
-  }
-  return readFileSync(file, 'utf8').trim();
-}
-
-function assertPortFree(port: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', () =>
-      reject(new Error(`Port ${port} on 127.0.0.1 is taken: free it or set E2E_BACK_OFFICE_PORT to a free port`)),
-    );
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
-  });
+  return storedDatabaseKey(path.join(root, 'dist-e2e', 'database-key'));
 }
 
 export interface AppFixture {
@@ -67,8 +47,8 @@ export interface AppFixture {
 }
 
 /**
- * The stand-in back office on its fixed port, the web app built against it (once for all test
- * files, see `buildWebApp`) and served, and a browser.
+ * The stand-in back office, the web app (built once for all test files and runs, see
+ * `buildWebApp`) served with the stand-in's address in it, and a browser.
  */
 export async function startAppFixture(): Promise<AppFixture> {
   // First, so that a missing Chromium fails the run before the build.
@@ -76,17 +56,15 @@ export async function startAppFixture(): Promise<AppFixture> {
   let backOffice: BackOffice | undefined;
   let served: { server: Server; url: string };
   try {
-    await assertPortFree(BACK_OFFICE_PORT);
     backOffice = await startBackOffice({ port: BACK_OFFICE_PORT });
-    const backOfficeUrl = backOffice.url.replace(/\/$/, '');
-    const output = buildWebApp('app', {
-      EXPO_PUBLIC_BACK_OFFICE_URL: backOfficeUrl,
-      EXPO_PUBLIC_REQUIRED_VERSION_URL: backOfficeUrl,
+    const output = buildE2eWebApp('app', {
+      EXPO_PUBLIC_BACK_OFFICE_URL: BACK_OFFICE_PLACEHOLDER,
+      EXPO_PUBLIC_REQUIRED_VERSION_URL: BACK_OFFICE_PLACEHOLDER,
       EXPO_PUBLIC_DATABASE_KEY: e2eDatabaseKey(),
       EXPO_PUBLIC_IOS_STORE_ID: E2E_IOS_STORE_ID,
       EXPO_PUBLIC_ANDROID_STORE_ID: E2E_ANDROID_STORE_ID,
     });
-    served = await serveWebApp(output, 0);
+    served = await serveWebApp(output, 0, addressReplacement(backOffice.url.replace(/\/$/, '')));
   } catch (error) {
     await backOffice?.close();
     await browser.close();

@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { buildWebApp } from '../tools/webBuild';
 import { serveWebApp } from '../tools/webServer';
 
 export const root = path.resolve(__dirname, '..');
@@ -41,51 +41,15 @@ export function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
   });
 }
 
-// What the web bundle is made from; a change to any of these needs a new build.
-const BUILD_INPUTS = ['app', 'assets', 'patches', 'index.ts', 'app.json', 'metro.config.js', 'package-lock.json'];
-const TEST_FILE = /\.test\.tsx?$/;
-
-function addFiles(hash: ReturnType<typeof createHash>, file: string): void {
-  if (!existsSync(file)) return;
-  if (statSync(file).isDirectory()) {
-    for (const entry of readdirSync(file).sort()) addFiles(hash, path.join(file, entry));
-    return;
-  }
-  if (TEST_FILE.test(file)) return;
-  hash.update(path.relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
-}
-
-function buildKey(settings: Record<string, string>): string {
-  const hash = createHash('sha256');
-  for (const input of BUILD_INPUTS) addFiles(hash, path.join(root, input));
-  hash.update(JSON.stringify(Object.entries(settings).sort()));
-  return hash.digest('hex').slice(0, 16);
-}
-
 /**
- * The web app built with the given settings into `dist-e2e/<name>-<key>`. The key covers the
- * settings and the app's sources, so test files and later runs reuse a build until either changes.
+ * The web app built with the given settings into `dist-e2e/` (or reused, see `buildWebApp`);
+ * a bundle that talks to the back office is built with `BACK_OFFICE_PLACEHOLDER` as its address.
  */
-export function buildWebApp(name: string, settings: Record<string, string>): string {
-  const folder = path.join(root, 'dist-e2e');
-  const output = path.join(folder, `${name}-${buildKey(settings)}`);
-  if (existsSync(path.join(output, 'index.html'))) return output;
-  const partial = `${output}.partial`;
-  rmSync(partial, { recursive: true, force: true });
-  // Settings are built into the bundle and the bundler's cache does not know them: build afresh.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', partial], {
-    cwd: root,
-    env: { ...process.env, ...settings, CI: '1' },
-    stdio: 'ignore',
-  });
-  for (const entry of readdirSync(folder)) {
-    if (entry.startsWith(`${name}-`) && path.join(folder, entry) !== partial) rmSync(path.join(folder, entry), { recursive: true, force: true });
-  }
-  renameSync(partial, output);
-  return output;
+export function buildE2eWebApp(name: string, settings: Record<string, string>): string {
+  return buildWebApp('dist-e2e', name, settings).output;
 }
 
 /** Builds (or reuses) the web app with the given settings and serves it on a free port. */
 export function buildAndServe(name: string, settings: Record<string, string>) {
-  return serveWebApp(buildWebApp(name, settings), 0);
+  return serveWebApp(buildE2eWebApp(name, settings), 0);
 }

@@ -24,6 +24,7 @@ import {
   waitUntil,
   waitUntilOpaque,
 } from './driver';
+import { atSmallPhoneSize, fillAsPerson, pressAsPerson, pressBeside } from './reach';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'fault-photo.png');
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -36,11 +37,12 @@ const FAIL_REASON_ID = 2;
 const fixture = appFixtureForFile();
 
 /** A page signed in and taken through Home's tile and "START KORDANE" to the truck's first question. */
-async function newCheckPage(): Promise<Page> {
+async function newCheckPage(smallPhone = false): Promise<Page> {
   const page = await fixture.newPage();
+  if (smallPhone) await atSmallPhoneSize(page);
   await signedInAtHome(page, fixture.url);
-  await byTestId(page, 'kordaneMenuButton').click();
-  await byTestId(page, 'startKordane').click();
+  await pressAsPerson(page, byTestId(page, 'kordaneMenuButton'));
+  await pressAsPerson(page, byTestId(page, 'startKordane'));
   return page;
 }
 
@@ -55,7 +57,7 @@ async function atQuestion(page: Page, question: string, step: number, total: num
 }
 
 async function choose(page: Page, choice: 'Fail' | 'N/A' | 'Pass'): Promise<void> {
-  await page.getByRole('button', { name: choice }).locator('visible=true').click();
+  await pressAsPerson(page, page.getByRole('button', { name: choice }).locator('visible=true'));
 }
 
 async function waitForPhotoThumbnail(page: Page): Promise<void> {
@@ -72,26 +74,26 @@ async function failWithReason(page: Page, notes: string): Promise<void> {
   await choose(page, 'Fail');
   await byTestId(page, 'kordaneFailScrollView').waitFor();
   assert.equal(await formRowTitle(page, 'failReason'), 'Select Fail Reason');
-  await byTestId(page, 'failReason').click();
+  await pressAsPerson(page, byTestId(page, 'failReason'));
   await byTestId(page, `failReason${FAIL_REASON_ID}`).waitFor();
   const reasons = await page.locator('[data-testid^="failReason"]').locator('visible=true').allInnerTexts();
   assert.deepEqual(reasons.map(readableText), ['Not working', 'Damaged', 'Low level', 'Missing', 'Out of date']);
-  await byTestId(page, `failReason${FAIL_REASON_ID}`).click();
+  await pressAsPerson(page, byTestId(page, `failReason${FAIL_REASON_ID}`));
   await byTestId(page, 'kordaneFailScrollView').waitFor();
   assert.equal(await formRowTitle(page, 'failReason'), 'Damaged');
-  await byTestId(page, 'notes').fill(notes);
+  await fillAsPerson(page, byTestId(page, 'notes'), notes);
   // The question asks for a photo of the failure.
-  await byTestId(page, 'kordaneFailSave').click();
+  await pressAsPerson(page, byTestId(page, 'kordaneFailSave'));
   assert.deepEqual(await shownAlert(page), { title: 'Photo Required', message: 'Please upload photo before saving', buttons: ['OK'] });
   await pressAlertButton(page, 'OK');
   await choosePhotos(page, [PHOTO]);
   await waitForPhotoThumbnail(page);
   await screenshot(page, 'daily-check-fail-reason');
-  await byTestId(page, 'kordaneFailSave').click();
+  await pressAsPerson(page, byTestId(page, 'kordaneFailSave'));
 }
 
-/** The truck's four daily questions: a pass, a pass, a failure with its reason and photo, a pass with the photo it requires. */
-async function answerTruck(page: Page, notes: string): Promise<void> {
+/** The truck's first three questions: a pass, a pass, a failure with its reason and photo; then the fourth shows. */
+async function answerTruckToItsLastQuestion(page: Page, notes: string): Promise<void> {
   await atQuestion(page, 'Are the brakes working correctly?', 1, 4);
   // A critical question without N/A.
   assert.equal(await page.getByRole('button', { name: 'N/A' }).locator('visible=true').count(), 0);
@@ -102,6 +104,11 @@ async function answerTruck(page: Page, notes: string): Promise<void> {
   await atQuestion(page, 'Are all lights and indicators working?', 3, 4);
   await failWithReason(page, notes);
   await atQuestion(page, 'Are the tyres free of damage with legal tread?', 4, 4);
+}
+
+/** The truck's four daily questions: a pass, a pass, a failure with its reason and photo, a pass with the photo it requires. */
+async function answerTruck(page: Page, notes: string): Promise<void> {
+  await answerTruckToItsLastQuestion(page, notes);
   await choose(page, 'Pass');
   assert.deepEqual(await shownAlert(page), { title: 'Pass Photo Required', message: 'Please upload a photo before continuing', buttons: ['OK'] });
   await pressAlertButton(page, 'OK');
@@ -113,13 +120,13 @@ async function answerTruck(page: Page, notes: string): Promise<void> {
 /** The truck's mileage, above its highest reading by more than the business's limit: the warning is confirmed. */
 async function enterTruckReadings(page: Page): Promise<void> {
   await byTestId(page, 'kordaneReadingsScrollView').waitFor();
-  await byTestId(page, 'kordaneMileage').fill('160000');
-  await byTestId(page, 'kordaneHours').fill('6130');
-  await byTestId(page, 'saveKordane').click();
+  await fillAsPerson(page, byTestId(page, 'kordaneMileage'), '160000');
+  await fillAsPerson(page, byTestId(page, 'kordaneHours'), '6130');
+  await pressAsPerson(page, byTestId(page, 'saveKordane'));
   await visibleText(page, 'Mileage Warning').waitFor();
   await visibleText(page, 'Is this correct?').waitFor();
   await screenshot(page, 'daily-check-limit-warning');
-  await byTestId(page, 'limitWarningConfirm').click();
+  await pressAsPerson(page, byTestId(page, 'limitWarningConfirm'));
 }
 
 /** The trailer's three daily questions: two passes and an N/A, then its hubometer. */
@@ -132,8 +139,8 @@ async function answerTrailer(page: Page): Promise<void> {
   await atQuestion(page, 'Are the trailer tyres in good order?', 3, 3);
   await choose(page, 'N/A');
   await byTestId(page, 'kordaneReadingsScrollView').waitFor();
-  await byTestId(page, 'kordaneHubometer').fill('40500');
-  await byTestId(page, 'saveKordane').click();
+  await fillAsPerson(page, byTestId(page, 'kordaneHubometer'), '40500');
+  await pressAsPerson(page, byTestId(page, 'saveKordane'));
 }
 
 /** The summary's three totals, as they read. */
@@ -178,12 +185,12 @@ describe('a daily check of the truck and its trailer', () => {
     await answerTrailer(page);
 
     assert.deepEqual(await summaryTotals(page), ['5 passed', '1 failed', '1 N/A']);
-    await byTestId(page, 'submit').click();
+    await pressAsPerson(page, byTestId(page, 'submit'));
     assert.deepEqual(await shownAlert(page), { title: '', message: 'Please sign above before saving', buttons: ['OK'] });
     await pressAlertButton(page, 'OK');
     await sign(page);
     await screenshot(page, 'daily-check-summary');
-    await byTestId(page, 'submit').click();
+    await pressAsPerson(page, byTestId(page, 'submit'));
     await waitForHome(page);
     await assertNoAlert(page);
     assert.equal(await byTestId(page, 'syncIndicator').count(), 0);
@@ -241,14 +248,14 @@ describe('a daily check of the truck and its trailer', () => {
     await choose(page, 'Pass');
     // Within the limit: no warning.
     await byTestId(page, 'kordaneReadingsScrollView').waitFor();
-    await byTestId(page, 'kordaneMileage').fill('152400');
-    await byTestId(page, 'saveKordane').click();
+    await fillAsPerson(page, byTestId(page, 'kordaneMileage'), '152400');
+    await pressAsPerson(page, byTestId(page, 'saveKordane'));
     await answerTrailer(page);
     assert.deepEqual(await summaryTotals(page), ['5 passed', '0 failed', '2 N/A']);
     await sign(page);
 
     await page.context().setOffline(true);
-    await byTestId(page, 'submit').click();
+    await pressAsPerson(page, byTestId(page, 'submit'));
     assert.equal((await shownAlert(page)).title, 'Sync issue');
     await pressAlertButton(page, 'OK');
     await waitForHome(page);
@@ -256,7 +263,7 @@ describe('a daily check of the truck and its trailer', () => {
     assert.equal(checkRequests(), 0);
 
     await page.context().setOffline(false);
-    await byTestId(page, 'menuBarRefresh').click();
+    await pressAsPerson(page, byTestId(page, 'menuBarRefresh'));
     await waitUntil(() => sentChecks().length === 2, 'The synchronisation sent no daily check', 30_000);
     await byTestId(page, 'syncIndicator').waitFor({ state: 'detached' });
     await waitForHome(page);
@@ -271,5 +278,27 @@ describe('a daily check of the truck and its trailer', () => {
       [3, 1, null],
       [4, 1, null],
     ]);
+  });
+
+  test('on a small phone the fail screen scrolls down to its photo and Save', async () => {
+    const page = await newCheckPage(true);
+    await answerTruckToItsLastQuestion(page, 'Left indicator flickers');
+  });
+
+  test('on a small phone the header\'s back arrow and info icon take a tap beside them', async () => {
+    const page = await fixture.newPage();
+    await atSmallPhoneSize(page);
+    await signedInAtHome(page, fixture.url);
+    await pressAsPerson(page, byTestId(page, 'kordaneMenuButton'));
+    // Left of the 30-point icon, inside its finger-sized target.
+    await pressBeside(page, byTestId(page, 'showCheckList'), { x: -19, y: 0 });
+    await visibleText(page, 'Mileage is required').waitFor();
+    const back = page.getByLabel('Go back', { exact: true }).locator('visible=true');
+    // Below the 24-point arrow.
+    await pressBeside(page, back, { x: 0, y: 19 });
+    // The check list's card has slid away with its own back arrow.
+    await page.getByText('Mileage is required', { exact: true }).waitFor({ state: 'detached' });
+    await pressBeside(page, back, { x: -19, y: 0 });
+    await waitForHome(page);
   });
 });

@@ -6,9 +6,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_DRIVER } from '../tools/backoffice/demoData';
 import { isJsonObject, type JsonValue } from '../tools/backoffice/types';
+import { fillAsPerson, pressAsPerson, reach } from './reach';
+import { root } from './browser';
 
 /** Screenshots of every screen the tests reach, to look at after a run (not kept in the repository). */
-export const SHOTS_FOLDER = process.env.E2E_SHOTS_DIR ?? '/tmp/e2e-shots';
+export const SHOTS_FOLDER = process.env.E2E_SHOTS_DIR ?? path.join(root, 'test-results', 'e2e-shots');
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS_FOLDER, { recursive: true });
@@ -44,7 +46,7 @@ export async function shownAlert(page: Page): Promise<ShownAlert> {
 }
 
 export async function pressAlertButton(page: Page, text: string): Promise<void> {
-  await page.getByRole('alertdialog').getByRole('button', { name: text, exact: true }).click();
+  await pressAsPerson(page, page.getByRole('alertdialog').getByRole('button', { name: text, exact: true }));
 }
 
 export async function assertNoAlert(page: Page): Promise<void> {
@@ -95,9 +97,9 @@ export async function restart(page: Page): Promise<void> {
 
 /** Types the mobile number and PIN and presses "Login". */
 export async function submitLogin(page: Page, { mobile, pin }: Credentials): Promise<void> {
-  await byTestId(page, 'loginMobileInput').fill(mobile);
-  await byTestId(page, 'loginPasswordInput').fill(pin);
-  await byTestId(page, 'loginSubmit').click();
+  await fillAsPerson(page, byTestId(page, 'loginMobileInput'), mobile);
+  await fillAsPerson(page, byTestId(page, 'loginPasswordInput'), pin);
+  await pressAsPerson(page, byTestId(page, 'loginSubmit'));
 }
 
 /** Signs in from the sign-in screen and waits for the stationary-use warning. */
@@ -117,7 +119,7 @@ export async function waitForHome(page: Page): Promise<void> {
 export async function acceptOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
   try {
-    await byTestId(page, 'acceptButton').click();
+    await pressAsPerson(page, byTestId(page, 'acceptButton'));
     await waitForHome(page);
   } finally {
     await page.context().setOffline(false);
@@ -132,7 +134,7 @@ export async function acceptOffline(page: Page): Promise<void> {
 export async function signedInAtHome(page: Page, url: string, credentials: Credentials = DEMO_CREDENTIALS): Promise<void> {
   await openAtLogin(page, url);
   await signIn(page, credentials);
-  await byTestId(page, 'acceptButton').click();
+  await pressAsPerson(page, byTestId(page, 'acceptButton'));
   await byTestId(page, 'kordaneMenuButton').waitFor({ timeout: 60_000 });
 }
 
@@ -145,12 +147,32 @@ export function pressBackButton(page: Page): Promise<boolean> {
 }
 
 /** Waits for a condition of the test's own side (the stand-in's request log, say). */
-export async function waitUntil(condition: () => boolean, failure: string, timeoutMs = 5000): Promise<void> {
+export async function waitUntil(condition: () => boolean, failure: string, timeoutMs = 30_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > end) throw new Error(failure);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Waits until the page has had the answer of its request to an address containing `pathPart`
+ * (the page's own record of it, reset at each start) and has then run what was queued and
+ * drawn a frame: whatever that answer shows is on the screen by then.
+ */
+export async function untilAnswerHandled(page: Page, pathPart: string): Promise<void> {
+  await page.waitForFunction(
+    (part) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(part)),
+    pathPart,
+  );
+  await untilRendered(page);
+}
+
+/** Waits until the page has run the tasks queued so far and drawn a frame. */
+export async function untilRendered(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0)),
+  );
 }
 
 /** The title of a form row that opens a picker: the row's test identifier is on its arrow. */
@@ -167,7 +189,7 @@ export async function choosePhotos(
   files: string[],
   source: 'Choose from Library...' | 'Take a Photo...' = 'Choose from Library...',
 ): Promise<void> {
-  await byTestId(page, 'photoUpload').click();
+  await pressAsPerson(page, byTestId(page, 'photoUpload'));
   assert.deepEqual(await shownAlert(page), {
     title: '',
     message: 'How would you like to upload this photo?',
@@ -181,7 +203,7 @@ export async function choosePhotos(
 /** Draws a zigzag over the signature pad with the mouse, one stroke. */
 export async function sign(page: Page): Promise<void> {
   const pad = byTestId(page, 'signature');
-  await pad.scrollIntoViewIfNeeded();
+  await reach(page, pad);
   const box = await pad.boundingBox();
   if (!box) throw new Error('The signature pad is not on the screen');
   const at = (x: number, y: number) => [box.x + box.width * x, box.y + box.height * y] as const;

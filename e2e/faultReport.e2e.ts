@@ -23,6 +23,7 @@ import {
   waitForHome,
   waitUntil,
 } from './driver';
+import { atSmallPhoneSize, fillAsPerson, pressAsPerson, pressBeside, reach } from './reach';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'fault-photo.png');
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -33,11 +34,12 @@ const TRAILER = 'TRL-201 [HFT201]';
 const fixture = appFixtureForFile();
 
 /** A page signed in and taken through Home's "Faults" tile and the menu's "CREATE FAULT" to a new form. */
-async function newFaultReportPage(): Promise<Page> {
+async function newFaultReportPage(smallPhone = false): Promise<Page> {
   const page = await fixture.newPage();
+  if (smallPhone) await atSmallPhoneSize(page);
   await signedInAtHome(page, fixture.url);
-  await byTestId(page, 'faultReportMenuButton').click();
-  await byTestId(page, 'newFaultReport').click();
+  await pressAsPerson(page, byTestId(page, 'faultReportMenuButton'));
+  await pressAsPerson(page, byTestId(page, 'newFaultReport'));
   await byTestId(page, 'faultReportScrollView').waitFor();
   return page;
 }
@@ -50,10 +52,10 @@ async function rowsOf(page: Page, testIdPrefix: string): Promise<string[]> {
 
 /** Opens the picker of a form row and taps one of its rows; the picker's rows are given back. */
 async function pick(page: Page, formRowId: string, rowPrefix: string, rowId: number): Promise<string[]> {
-  await byTestId(page, formRowId).click();
+  await pressAsPerson(page, byTestId(page, formRowId));
   await byTestId(page, `${rowPrefix}${rowId}`).waitFor();
   const rows = await rowsOf(page, rowPrefix);
-  await byTestId(page, `${rowPrefix}${rowId}`).click();
+  await pressAsPerson(page, byTestId(page, `${rowPrefix}${rowId}`));
   await byTestId(page, 'faultReportScrollView').waitFor();
   return rows;
 }
@@ -68,7 +70,7 @@ async function addPhoto(page: Page): Promise<void> {
 }
 
 async function saveExpectingAlert(page: Page, title: string, message: string): Promise<void> {
-  await byTestId(page, 'faultReportSave').click();
+  await pressAsPerson(page, byTestId(page, 'faultReportSave'));
   assert.deepEqual(await shownAlert(page), { title, message, buttons: ['OK'] });
   await pressAlertButton(page, 'OK');
 }
@@ -105,16 +107,16 @@ describe('a new fault report', () => {
     assert.equal(await formRowTitle(page, 'faultReportFailReason'), 'Damaged');
     assert.equal(await formRowTitle(page, 'faultReportFaultType'), 'Tyres');
 
-    await byTestId(page, 'faultReportNote').fill(notes);
-    await byTestId(page, 'faultReportFlagAsFixed').click();
+    await fillAsPerson(page, byTestId(page, 'faultReportNote'), notes);
+    await pressAsPerson(page, byTestId(page, 'faultReportFlagAsFixed'));
     await screenshot(page, 'fault-report-form');
     await addPhoto(page);
     await sign(page);
     await screenshot(page, 'fault-report-signed');
 
-    // Slowed down so that the saving modal can be seen.
-    fixture.backOffice.delayPath(REPORTS_PATH, 1000);
-    await byTestId(page, 'faultReportSave').click();
+    // Held so that the saving modal can be seen.
+    const release = fixture.backOffice.holdPath(REPORTS_PATH);
+    await pressAsPerson(page, byTestId(page, 'faultReportSave'));
     await page.getByText('Saving...', { exact: true }).waitFor();
     await page.getByText('uploading 1 of 1 records', { exact: true }).waitFor();
     // The modal slides in; spinners turn for ever.
@@ -122,6 +124,7 @@ describe('a new fault report', () => {
       document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
     );
     await screenshot(page, 'fault-report-saving');
+    release();
     await waitForHome(page);
     await assertNoAlert(page);
     // Sent and removed from the device: nothing waits for a synchronisation.
@@ -153,10 +156,10 @@ describe('a new fault report', () => {
     await assertAttachmentsStored(report);
 
     // The sent report is listed among the truck's open faults; its view shows the photo the back office now holds.
-    await byTestId(page, 'faultReportMenuButton').click();
-    await byTestId(page, 'openFaults').click();
-    await byTestId(page, 'currentVehicleFaults').click();
-    await byTestId(page, `faultReport${String(report.id)}`).click();
+    await pressAsPerson(page, byTestId(page, 'faultReportMenuButton'));
+    await pressAsPerson(page, byTestId(page, 'openFaults'));
+    await pressAsPerson(page, byTestId(page, 'currentVehicleFaults'));
+    await pressAsPerson(page, byTestId(page, `faultReport${String(report.id)}`));
     const photo = byTestId(page, 'previewPhoto0');
     await photo.getByRole('img').first().waitFor();
     await photo.getByRole('progressbar').waitFor({ state: 'detached' });
@@ -166,8 +169,8 @@ describe('a new fault report', () => {
     await screenshot(page, 'fault-report-view');
 
     // Flagged when it was made; switched off here, the change reaches the back office at once.
-    await byTestId(page, 'flagFaultAsResolvedSwitch').click();
-    await byTestId(page, 'faultReportSave').click();
+    await pressAsPerson(page, byTestId(page, 'flagFaultAsResolvedSwitch'));
+    await pressAsPerson(page, byTestId(page, 'faultReportSave'));
     await byTestId(page, `faultReport${String(report.id)}`).waitFor();
     await assertNoAlert(page);
     assert.equal(reportWithNotes(notes)?.flag_as_fixed, false);
@@ -177,15 +180,16 @@ describe('a new fault report', () => {
     const page = await newFaultReportPage();
     await saveExpectingAlert(page, '', 'Please select a fail reason before saving');
     // The notes hold at most 255 characters.
+    await pressAsPerson(page, byTestId(page, 'faultReportNote'));
     await byTestId(page, 'faultReportNote').pressSequentially('n'.repeat(260), { delay: 0 });
     assert.equal((await byTestId(page, 'faultReportNote').inputValue()).length, 255);
     await pick(page, 'faultReportFailReason', 'failReason', 1);
     await saveExpectingAlert(page, 'Signature error', 'Please enter a signature before saving');
     await sign(page);
     const clear = page.getByRole('button', { name: 'Clear', exact: true }).locator('visible=true');
-    await clear.scrollIntoViewIfNeeded();
+    await reach(page, clear);
     await screenshot(page, 'fault-report-signature');
-    await clear.click();
+    await pressAsPerson(page, clear);
     await saveExpectingAlert(page, 'Signature error', 'Please enter a signature before saving');
     assert.equal(await page.getByText('Saving...', { exact: true }).count(), 0);
     assert.equal(reportRequests(), 0);
@@ -194,20 +198,20 @@ describe('a new fault report', () => {
   test('offline: a report against the trailer waits on the device and goes with the next synchronisation', async () => {
     const notes = 'Hubodometer cable snapped';
     const page = await newFaultReportPage();
-    await byTestId(page, 'changeVehicle').click();
+    await pressAsPerson(page, byTestId(page, 'changeVehicle'));
     await byTestId(page, 'vehicle3').waitFor();
     assert.deepEqual(await rowsOf(page, 'vehicle'), [TRUCK, TRAILER]);
-    await byTestId(page, 'vehicle3').click();
+    await pressAsPerson(page, byTestId(page, 'vehicle3'));
     await byTestId(page, 'faultReportScrollView').waitFor();
     assert.equal(await formRowTitle(page, 'changeVehicle'), TRAILER);
     // The trailer's check list has reasons of its own.
     assert.deepEqual(await pick(page, 'faultReportFailReason', 'failReason', 6), ['Damaged', 'Worn', 'Not working']);
-    await byTestId(page, 'faultReportNote').fill(notes);
+    await fillAsPerson(page, byTestId(page, 'faultReportNote'), notes);
     await addPhoto(page);
     await sign(page);
 
     await page.context().setOffline(true);
-    await byTestId(page, 'faultReportSave').click();
+    await pressAsPerson(page, byTestId(page, 'faultReportSave'));
     assert.equal((await shownAlert(page)).title, 'Sync issue');
     await pressAlertButton(page, 'OK');
     await waitForHome(page);
@@ -216,7 +220,7 @@ describe('a new fault report', () => {
     assert.equal(reportWithNotes(notes), undefined);
 
     await page.context().setOffline(false);
-    await byTestId(page, 'menuBarRefresh').click();
+    await pressAsPerson(page, byTestId(page, 'menuBarRefresh'));
     await waitUntil(() => reportWithNotes(notes) !== undefined, 'The synchronisation sent no fault report', 30_000);
     await byTestId(page, 'syncIndicator').waitFor({ state: 'detached' });
     await waitForHome(page);
@@ -229,5 +233,40 @@ describe('a new fault report', () => {
     assert.equal(report.fault_type_id, null);
     assert.equal(report.flag_as_fixed, false);
     await assertAttachmentsStored(report);
+  });
+
+  test('on a small phone the form and the sent report\'s view scroll to their Save; small targets take a tap beside them', async () => {
+    const notes = 'Mirror bracket cracked';
+    const page = await newFaultReportPage(true);
+    await pick(page, 'faultReportFailReason', 'failReason', 2);
+    await fillAsPerson(page, byTestId(page, 'faultReportNote'), notes);
+    const flagAsFixed = byTestId(page, 'faultReportFlagAsFixed');
+    // Above the 40×20 switch, inside its finger-sized target.
+    await pressBeside(page, flagAsFixed, { x: 0, y: -17 });
+    assert.equal(await flagAsFixed.getByRole('switch').isChecked(), true);
+    await addPhoto(page);
+    // Left of and below the 24-point delete icon.
+    await pressBeside(page, byTestId(page, 'deletePhoto0'), { x: -17, y: 17 });
+    await byTestId(page, 'previewPhoto0').waitFor({ state: 'detached' });
+    await addPhoto(page);
+    await sign(page);
+    await screenshot(page, 'fault-report-small-phone');
+    await pressAsPerson(page, byTestId(page, 'faultReportSave'));
+    await waitForHome(page);
+    await assertNoAlert(page);
+    const report = reportWithNotes(notes);
+    assert.ok(report);
+    assert.equal(report.flag_as_fixed, true);
+    await assertAttachmentsStored(report);
+
+    await pressAsPerson(page, byTestId(page, 'faultReportMenuButton'));
+    await pressAsPerson(page, byTestId(page, 'openFaults'));
+    await pressAsPerson(page, byTestId(page, 'currentVehicleFaults'));
+    await pressAsPerson(page, byTestId(page, `faultReport${String(report.id)}`));
+    await reach(page, byTestId(page, 'signatureImage'));
+    await pressAsPerson(page, byTestId(page, 'flagFaultAsResolvedSwitch'));
+    await pressAsPerson(page, byTestId(page, 'faultReportSave'));
+    await byTestId(page, `faultReport${String(report.id)}`).waitFor();
+    assert.equal(reportWithNotes(notes)?.flag_as_fixed, false);
   });
 });

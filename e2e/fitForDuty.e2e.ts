@@ -23,6 +23,7 @@ import {
   waitForHome,
   waitUntil,
 } from './driver';
+import { fillAsPerson, pressAsPerson } from './reach';
 
 const CHECKS_PATH = 'v1/fit_for_duties';
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -45,8 +46,8 @@ const fixture = appFixtureForFile();
 async function newCheckPage(): Promise<Page> {
   const page = await fixture.newPage();
   await signedInAtHome(page, fixture.url);
-  await byTestId(page, 'fitForDutyMenuButton').click();
-  await byTestId(page, 'startFitForDuty').click();
+  await pressAsPerson(page, byTestId(page, 'fitForDutyMenuButton'));
+  await pressAsPerson(page, byTestId(page, 'startFitForDuty'));
   return page;
 }
 
@@ -69,7 +70,7 @@ async function offeredChoices(page: Page, step: number): Promise<Choice[]> {
 /** Answers the question of this step with Pass or N/A. */
 async function answer(page: Page, step: number, choice: 'N/A' | 'Pass'): Promise<void> {
   assert.ok((await offeredChoices(page, step)).includes(choice), `Step ${step} offers no ${choice}`);
-  await choiceButton(page, choice).click();
+  await pressAsPerson(page, choiceButton(page, choice));
 }
 
 function checkRequests(): number {
@@ -103,8 +104,8 @@ async function summaryTotals(page: Page): Promise<string[]> {
 const ROW_TITLE = `Aroha Ngata - ${todayAsShown()}`;
 
 async function openRecentChecks(page: Page): Promise<void> {
-  await byTestId(page, 'fitForDutyMenuButton').click();
-  await byTestId(page, 'recentFitForDuties').click();
+  await pressAsPerson(page, byTestId(page, 'fitForDutyMenuButton'));
+  await pressAsPerson(page, byTestId(page, 'recentFitForDuties'));
   await page.getByText('Synced (last 10 records)', { exact: true }).locator('visible=true').waitFor();
 }
 
@@ -120,35 +121,35 @@ describe('a fit-for-duty check', () => {
     await answer(page, 2, 'N/A');
 
     await offeredChoices(page, 3);
-    await choiceButton(page, 'Fail').click();
+    await pressAsPerson(page, choiceButton(page, 'Fail'));
     await byTestId(page, 'fitForDutyFailReasonScrollView').waitFor();
     assert.equal(await formRowTitle(page, 'failReason'), 'Select Fail Reason');
-    await byTestId(page, 'fitForDutyFailReasonSave').click();
+    await pressAsPerson(page, byTestId(page, 'fitForDutyFailReasonSave'));
     assert.deepEqual(await shownAlert(page), { title: '', message: 'Please select a fail reason before saving', buttons: ['OK'] });
     await pressAlertButton(page, 'OK');
     // The notes typed before the picker stay when it returns.
-    await byTestId(page, 'fitForDutyFailReasonNotes').fill(notes);
-    await byTestId(page, 'failReason').click();
+    await fillAsPerson(page, byTestId(page, 'fitForDutyFailReasonNotes'), notes);
+    await pressAsPerson(page, byTestId(page, 'failReason'));
     await byTestId(page, 'fitForDutyFailReason2').waitFor();
     const reasons = await page.locator('[data-testid^="fitForDutyFailReason"]').locator('visible=true').allInnerTexts();
     assert.deepEqual(reasons.map(readableText), ['Other (see notes)', 'Unwell', 'Fatigued']);
-    await byTestId(page, 'fitForDutyFailReason2').click();
+    await pressAsPerson(page, byTestId(page, 'fitForDutyFailReason2'));
     await byTestId(page, 'fitForDutyFailReasonScrollView').waitFor();
     assert.equal(await formRowTitle(page, 'failReason'), 'Unwell');
     assert.equal(await byTestId(page, 'fitForDutyFailReasonNotes').inputValue(), notes);
     await screenshot(page, 'fit-for-duty-fail-reason');
-    await byTestId(page, 'fitForDutyFailReasonSave').click();
+    await pressAsPerson(page, byTestId(page, 'fitForDutyFailReasonSave'));
 
     await answer(page, 4, 'Pass');
     assert.deepEqual(await summaryTotals(page), ['2 passed', '1 failed', '1 N/A']);
     await page.getByText(NOT_FIT, { exact: true }).locator('visible=true').waitFor();
     assert.equal(await page.getByText(FIT, { exact: true }).count(), 0);
-    await byTestId(page, 'fitForDutySubmit').click();
+    await pressAsPerson(page, byTestId(page, 'fitForDutySubmit'));
     assert.deepEqual(await shownAlert(page), { title: '', message: 'Please sign above before saving', buttons: ['OK'] });
     await pressAlertButton(page, 'OK');
     await sign(page);
     await screenshot(page, 'fit-for-duty-summary');
-    await byTestId(page, 'fitForDutySubmit').click();
+    await pressAsPerson(page, byTestId(page, 'fitForDutySubmit'));
     await waitForHome(page);
     await assertNoAlert(page);
     assert.equal(await byTestId(page, 'syncIndicator').count(), 0);
@@ -175,7 +176,7 @@ describe('a fit-for-duty check', () => {
     const rowId = `fitForDuty${String(check.id)}`;
     assert.equal(await textOfTestId(page, rowId), `${ROW_TITLE}\n2 passed\n1 failed\n1 N/A`);
     await screenshot(page, 'fit-for-duty-recent');
-    await byTestId(page, rowId).click();
+    await pressAsPerson(page, byTestId(page, rowId));
     await byTestId(page, 'signatureImage').waitFor();
     const answers = page.locator('[data-testid^="fitForDutyAnswer"]').locator('visible=true');
     assert.deepEqual((await answers.allInnerTexts()).map(readableText), QUESTIONS.map((question) => question.text));
@@ -194,7 +195,7 @@ describe('a fit-for-duty check', () => {
     await sign(page);
 
     await page.context().setOffline(true);
-    await byTestId(page, 'fitForDutySubmit').click();
+    await pressAsPerson(page, byTestId(page, 'fitForDutySubmit'));
     assert.equal((await shownAlert(page)).title, 'Sync issue');
     await pressAlertButton(page, 'OK');
     await waitForHome(page);
@@ -210,7 +211,7 @@ describe('a fit-for-duty check', () => {
     await waitForHome(page);
 
     await page.context().setOffline(false);
-    await byTestId(page, 'menuBarRefresh').click();
+    await pressAsPerson(page, byTestId(page, 'menuBarRefresh'));
     await waitUntil(() => storedChecks().length > 0, 'The synchronisation sent no fit-for-duty check', 30_000);
     await byTestId(page, 'syncIndicator').waitFor({ state: 'detached' });
     await waitForHome(page);

@@ -14,31 +14,33 @@ import {
   signedInAtHome,
   waitForHome,
 } from './driver';
+import { atSmallPhoneSize, fillAsPerson, pressAsPerson } from './reach';
 
 const FUELS_PATH = 'v1/fuels';
 
 const fixture = appFixtureForFile();
 
 /** A page signed in and taken through Home's tile and "CREATE FUEL ENTRY" to a new entry. */
-async function newFuelEntryPage(): Promise<Page> {
+async function newFuelEntryPage(smallPhone = false): Promise<Page> {
   const page = await fixture.newPage();
+  if (smallPhone) await atSmallPhoneSize(page);
   await signedInAtHome(page, fixture.url);
-  await byTestId(page, 'fuelMenuButton').click();
-  await byTestId(page, 'newFuelEntry').click();
+  await pressAsPerson(page, byTestId(page, 'fuelMenuButton'));
+  await pressAsPerson(page, byTestId(page, 'newFuelEntry'));
   await byTestId(page, 'fuelEntryScrollView').waitFor();
   return page;
 }
 
 /** Opens a picker of the form and taps one of its rows; the picker's rows are given back. */
 async function pick(page: Page, formRowId: string, rowPrefix: string, rowId: number): Promise<string[]> {
-  await byTestId(page, formRowId).click();
+  await pressAsPerson(page, byTestId(page, formRowId));
   await byTestId(page, `${rowPrefix}${rowId}`).waitFor();
   // The search field's identifier begins with the same prefix.
   const rows = await page
     .locator(`[data-testid^="${rowPrefix}"]`)
     .locator('visible=true')
     .evaluateAll((nodes, prefix) => nodes.filter((node) => /^\d+$/.test(node.getAttribute('data-testid')?.slice(prefix.length) ?? '')).map((node) => (node as HTMLElement).innerText), rowPrefix);
-  await byTestId(page, `${rowPrefix}${rowId}`).click();
+  await pressAsPerson(page, byTestId(page, `${rowPrefix}${rowId}`));
   await byTestId(page, 'fuelEntryScrollView').waitFor();
   return rows.map(readableText);
 }
@@ -57,31 +59,31 @@ describe('a new fuel entry', () => {
     assert.equal(await formRowTitle(page, 'repairerSelect'), 'Select Supplier');
     assert.equal(await formRowTitle(page, 'fuelTypeSelect'), 'Select Fuel Type');
     // Every supplier not archived, by name.
-    assert.deepEqual(await pick(page, 'repairerSelect', 'repairer', 2), ['Fleet Mechanical Services', 'Mobil Ridge Road', 'Shell Harbour Quay']);
-    assert.equal(await formRowTitle(page, 'repairerSelect'), 'Mobil Ridge Road');
-    assert.deepEqual(await pick(page, 'fuelTypeSelect', 'fuelType', 1), ['Diesel', 'AdBlue', 'Petrol']);
+    assert.deepEqual(await pick(page, 'repairerSelect', 'repairer', 2), ['Fleet Mechanical Services', 'Mobra Ridge Road', 'Shoal Harbour Quay']);
+    assert.equal(await formRowTitle(page, 'repairerSelect'), 'Mobra Ridge Road');
+    assert.deepEqual(await pick(page, 'fuelTypeSelect', 'fuelType', 1), ['Diesel', 'Exhaust Fluid', 'Petrol']);
     assert.equal(await formRowTitle(page, 'fuelTypeSelect'), 'Diesel');
-    assert.equal(await formRowTitle(page, 'repairerSelect'), 'Mobil Ridge Road');
+    assert.equal(await formRowTitle(page, 'repairerSelect'), 'Mobra Ridge Road');
 
-    await byTestId(page, 'fuelLitres').fill('180.5');
-    await byTestId(page, 'fuelCost').fill('250');
+    await fillAsPerson(page, byTestId(page, 'fuelLitres'), '180.5');
+    await fillAsPerson(page, byTestId(page, 'fuelCost'), '250');
     // More than the business's limit above the truck's highest reading.
-    await byTestId(page, 'fuelMileage').fill('160000');
-    await byTestId(page, 'fuelNotes').fill('Filled at the quay');
+    await fillAsPerson(page, byTestId(page, 'fuelMileage'), '160000');
+    await fillAsPerson(page, byTestId(page, 'fuelNotes'), 'Filled at the quay');
     await screenshot(page, 'fuel-entry-form');
 
-    await byTestId(page, 'fuelSave').click();
+    await pressAsPerson(page, byTestId(page, 'fuelSave'));
     await visibleText(page, 'Mileage Warning').waitFor();
     await screenshot(page, 'fuel-limit-warning');
-    await byTestId(page, 'limitWarningCancel').click();
+    await pressAsPerson(page, byTestId(page, 'limitWarningCancel'));
     await byTestId(page, 'fuelEntryScrollView').waitFor();
     assert.equal(await byTestId(page, 'fuelMileage').inputValue(), '160000');
     assert.equal(await byTestId(page, 'fuelLitres').inputValue(), '180.5');
     assert.equal(fuelRequests(), 0);
 
-    await byTestId(page, 'fuelSave').click();
+    await pressAsPerson(page, byTestId(page, 'fuelSave'));
     await visibleText(page, 'Mileage Warning').waitFor();
-    await byTestId(page, 'limitWarningConfirm').click();
+    await pressAsPerson(page, byTestId(page, 'limitWarningConfirm'));
     await waitForHome(page);
     await assertNoAlert(page);
     assert.equal(await byTestId(page, 'syncIndicator').count(), 0);
@@ -121,13 +123,30 @@ describe('a new fuel entry', () => {
 
   test('Save without litres shows the litres message and sends nothing', async () => {
     const page = await newFuelEntryPage();
-    await byTestId(page, 'fuelCost').fill('40');
-    await byTestId(page, 'fuelSave').click();
+    await fillAsPerson(page, byTestId(page, 'fuelCost'), '40');
+    await pressAsPerson(page, byTestId(page, 'fuelSave'));
     await visibleText(page, 'Please enter a litres amount').waitFor();
     await screenshot(page, 'fuel-litres-missing');
     await assertNoAlert(page);
     assert.equal(await visibleText(page, 'Mileage Warning').count(), 0);
     assert.equal(fuelRequests(), 0);
     assert.equal(fixture.backOffice.data.tables.fuels.length, 0);
+  });
+
+  test('on a small phone the entry scrolls down to its notes and Save', async () => {
+    const page = await newFuelEntryPage(true);
+    await pick(page, 'repairerSelect', 'repairer', 2);
+    await pick(page, 'fuelTypeSelect', 'fuelType', 1);
+    await fillAsPerson(page, byTestId(page, 'fuelLitres'), '60');
+    await fillAsPerson(page, byTestId(page, 'fuelCost'), '115');
+    // Within the business's limit above the truck's highest reading: no warning.
+    await fillAsPerson(page, byTestId(page, 'fuelMileage'), '152800');
+    await fillAsPerson(page, byTestId(page, 'fuelNotes'), 'Topped up at the depot');
+    await screenshot(page, 'fuel-entry-small-phone');
+    await pressAsPerson(page, byTestId(page, 'fuelSave'));
+    await waitForHome(page);
+    await assertNoAlert(page);
+    const [fuel] = fixture.backOffice.data.tables.fuels;
+    assert.deepEqual([fuel?.litres, fuel?.mileage, fuel?.notes], [60, 152800, 'Topped up at the depot']);
   });
 });

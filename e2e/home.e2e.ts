@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { version } from '../package.json';
 import { DEMO_DRIVER, demoDataSet } from '../tools/backoffice/demoData';
 import { appFixtureForFile } from './appFixture';
 import {
@@ -19,6 +20,7 @@ import {
   signIn,
   waitForHome,
 } from './driver';
+import { pressAsPerson } from './reach';
 
 const fixture = appFixtureForFile();
 
@@ -41,15 +43,17 @@ function versionRequests() {
   return fixture.backOffice.requests.filter((request) => request.method === 'GET' && request.path === 'v1/kordane_synchronise_versions');
 }
 
-/** Waits until the drawer has slid out of view and stopped. */
-async function waitForDrawerToClose(page: Page): Promise<void> {
-  const footer = page.getByText('version 1.11.1', { exact: true });
-  const end = Date.now() + 5000;
+const VERSION_FOOTER = `version ${version}`;
+
+/** Waits until the drawer has slid into or out of view and stopped. */
+async function waitForDrawer(page: Page, state: 'open' | 'closed'): Promise<void> {
+  const footer = page.getByText(VERSION_FOOTER, { exact: true });
+  const end = Date.now() + 30_000;
   let last: number | undefined;
   for (;;) {
     const x = (await footer.boundingBox())?.x;
-    if (x !== undefined && x < 0 && x === last) return;
-    if (Date.now() > end) throw new Error('The drawer stays open');
+    if (x !== undefined && (state === 'open' ? x >= 0 : x < 0) && x === last) return;
+    if (Date.now() > end) throw new Error(`The drawer is not ${state}`);
     last = x;
     await page.waitForTimeout(100);
   }
@@ -57,14 +61,15 @@ async function waitForDrawerToClose(page: Page): Promise<void> {
 
 describe('the way to the home screen', () => {
   test('"Accept" online takes a driver who has not synchronised today through "Synchronise"', async () => {
-    // Slowed down so that the synchronisation can be seen.
-    fixture.backOffice.delayPath('v1/kordane_synchronise_versions', 1000);
+    // Held so that the synchronisation can be seen.
+    const release = fixture.backOffice.holdPath('v1/kordane_synchronise_versions');
     const page = await fixture.newPage();
     await openAtLogin(page, fixture.url);
     await signIn(page, DEMO_CREDENTIALS);
-    await byTestId(page, 'acceptButton').click();
+    await pressAsPerson(page, byTestId(page, 'acceptButton'));
     await page.getByText('Downloading...', { exact: true }).waitFor();
     await screenshot(page, 'synchronise');
+    release();
     await waitForHome(page);
     assert.equal(versionRequests().length, 1);
   });
@@ -74,7 +79,7 @@ describe('the way to the home screen', () => {
     await signedInAtHome(page, fixture.url);
     fixture.backOffice.clearRequests();
     await restart(page);
-    await byTestId(page, 'acceptButton').click();
+    await pressAsPerson(page, byTestId(page, 'acceptButton'));
     await waitForHome(page);
     assert.deepEqual(versionRequests(), []);
   });
@@ -149,7 +154,7 @@ describe('the home screen', () => {
   test('without a truck, "Kordane" opens the picker titled "Truck" first', async () => {
     const page = await fixture.newPage();
     await signedInAtHome(page, fixture.url, FUEL_ONLY_CREDENTIALS);
-    await byTestId(page, 'kordaneMenuButton').click();
+    await pressAsPerson(page, byTestId(page, 'kordaneMenuButton'));
     await byTestId(page, 'vehicleSearch').waitFor();
     await page.getByText('Truck', { exact: true }).waitFor();
     await screenshot(page, 'picker-truck-first');
@@ -168,33 +173,33 @@ describe('the home screen', () => {
 });
 
 describe('the drawer and sign-out', () => {
-  test('the drawer lists "Menu" and "Logout" above "version 1.11.1"', async () => {
+  test('the drawer lists "Menu" and "Logout" above the app\'s version', async () => {
     const page = await fixture.newPage();
     await signedInAtHome(page, fixture.url);
-    assert.equal(await onScreen(page, 'version 1.11.1'), false);
-    await byTestId(page, 'menu').click();
-    await page.waitForTimeout(500);
-    for (const text of ['Menu', 'Logout', 'version 1.11.1']) assert.equal(await onScreen(page, text), true, text);
+    assert.equal(await onScreen(page, VERSION_FOOTER), false);
+    await pressAsPerson(page, byTestId(page, 'menu'));
+    await waitForDrawer(page, 'open');
+    for (const text of ['Menu', 'Logout', VERSION_FOOTER]) assert.equal(await onScreen(page, text), true, text);
     await screenshot(page, 'drawer');
   });
 
   test('"No" goes back to the home screen; "Yes" signs out, for good', async () => {
     const page = await fixture.newPage();
     await signedInAtHome(page, fixture.url);
-    await byTestId(page, 'menu').click();
-    await page.getByText('Logout', { exact: true }).click();
+    await pressAsPerson(page, byTestId(page, 'menu'));
+    await pressAsPerson(page, page.getByText('Logout', { exact: true }));
     for (const text of ['Warning', 'You can only login when online', 'Are you sure you want to logout?']) {
       await page.getByText(text, { exact: true }).locator('visible=true').waitFor();
     }
-    await waitForDrawerToClose(page);
+    await waitForDrawer(page, 'closed');
     await screenshot(page, 'logout');
-    await page.getByText('No', { exact: true }).click();
+    await pressAsPerson(page, page.getByText('No', { exact: true }));
     await page.getByText('Aroha Ngata', { exact: true }).waitFor();
     assert.equal(await onScreen(page, 'Aroha Ngata'), true);
 
-    await byTestId(page, 'menu').click();
-    await page.getByText('Logout', { exact: true }).click();
-    await page.getByText('Yes', { exact: true }).click();
+    await pressAsPerson(page, byTestId(page, 'menu'));
+    await pressAsPerson(page, page.getByText('Logout', { exact: true }));
+    await pressAsPerson(page, page.getByText('Yes', { exact: true }));
     await byTestId(page, 'loginMobileInput').waitFor();
     await screenshot(page, 'login-after-logout');
     // The signed-in driver is forgotten: a restart comes back to the sign-in screen.

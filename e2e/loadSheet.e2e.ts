@@ -16,10 +16,12 @@ import {
   textOfTestId,
   waitForHome,
 } from './driver';
+import { atSmallPhoneSize, fillAsPerson, pressAsPerson } from './reach';
 
 const LOAD_SHEETS_PATH = 'v1/load_sheets';
 const GML = 1;
 const TRAILER_ID = 3;
+const SECOND_TRAILER_ID = 4;
 // The demo's GML limits: the truck's steer and drive groups; the trailer's whole mass, its two groups of 9,000.
 const STEER_LIMIT = 6000;
 const DRIVE_LIMIT = 15000;
@@ -28,14 +30,29 @@ const GROSS_LIMIT = STEER_LIMIT + DRIVE_LIMIT + TRAILER_LIMIT;
 
 const fixture = appFixtureForFile();
 
-/** A page signed in and taken through Home's tile and "CREATE LOAD SHEET" to the set-up. */
+/** From Home, through its tile and "CREATE LOAD SHEET", to the set-up. */
+async function openNewLoadSheet(page: Page): Promise<void> {
+  await pressAsPerson(page, byTestId(page, 'loadSheetsMenuButton'));
+  await pressAsPerson(page, byTestId(page, 'newLoadSheet'));
+  await byTestId(page, 'loadSheetSetupScrollView').waitFor();
+}
+
+/** A page signed in and taken to a new sheet's set-up. */
 async function newLoadSheetPage(): Promise<Page> {
   const page = await fixture.newPage();
   await signedInAtHome(page, fixture.url);
-  await byTestId(page, 'loadSheetsMenuButton').click();
-  await byTestId(page, 'newLoadSheet').click();
-  await byTestId(page, 'loadSheetSetupScrollView').waitFor();
+  await openNewLoadSheet(page);
   return page;
+}
+
+/** The GML scheme picked and the location typed on the set-up, then "Next" to the masses. */
+async function setUpGml(page: Page, location: string): Promise<void> {
+  await pressAsPerson(page, byTestId(page, 'loadSheetEntryMassType'));
+  await pressAsPerson(page, byTestId(page, `massSchemeType${GML}`));
+  await byTestId(page, 'loadSheetSetupScrollView').waitFor();
+  await fillAsPerson(page, byTestId(page, 'loadSheetLocation'), location);
+  await pressAsPerson(page, byTestId(page, 'loadSheetNext'));
+  await byTestId(page, 'loadSheetMassEntryScrollView').waitFor();
 }
 
 function visibleText(page: Page, text: string) {
@@ -65,18 +82,18 @@ describe('a new load sheet', () => {
     assert.equal(await visibleText(page, 'Awaiting scheme selection').count(), 2);
     assert.ok(await byTestId(page, 'loadSheetNext').isDisabled(), 'Next is enabled before a scheme is chosen');
 
-    await byTestId(page, 'loadSheetEntryMassType').click();
+    await pressAsPerson(page, byTestId(page, 'loadSheetEntryMassType'));
     await byTestId(page, `massSchemeType${GML}`).waitFor();
     const schemes = await page.locator('[data-testid^="massSchemeType"]:not([data-testid="massSchemeTypesSearch"])').locator('visible=true').allInnerTexts();
     assert.deepEqual(schemes.map(readableText), ['GML', 'CML']);
-    await byTestId(page, `massSchemeType${GML}`).click();
+    await pressAsPerson(page, byTestId(page, `massSchemeType${GML}`));
     await byTestId(page, 'loadSheetSetupScrollView').waitFor();
     assert.equal(await formRowTitle(page, 'loadSheetEntryMassType'), 'GML');
     await visibleText(page, 'GML configured with GVM of 21,000 kgs').waitFor();
     await visibleText(page, 'GML configured with GVM of 18,000 kgs').waitFor();
-    await byTestId(page, 'loadSheetLocation').fill('Harbour Quay');
+    await fillAsPerson(page, byTestId(page, 'loadSheetLocation'), 'Harbour Quay');
     await screenshot(page, 'load-sheet-setup');
-    await byTestId(page, 'loadSheetNext').click();
+    await pressAsPerson(page, byTestId(page, 'loadSheetNext'));
 
     await byTestId(page, 'loadSheetMassEntryScrollView').waitFor();
     await visibleText(page, 'Harbour Quay').waitFor();
@@ -87,15 +104,15 @@ describe('a new load sheet', () => {
     const trailerBadge = byTestId(page, 'loadSheetTrailer1AxleGroupLimit');
 
     // A mass equal to its limit is within it.
-    await byTestId(page, 'loadSheetSteerAxleGroup').fill(String(STEER_LIMIT));
-    await byTestId(page, 'loadSheetDriveAxleGroup').fill(String(DRIVE_LIMIT));
-    await byTestId(page, 'loadSheetTrailer1AxleGroup').fill('8500');
+    await fillAsPerson(page, byTestId(page, 'loadSheetSteerAxleGroup'), String(STEER_LIMIT));
+    await fillAsPerson(page, byTestId(page, 'loadSheetDriveAxleGroup'), String(DRIVE_LIMIT));
+    await fillAsPerson(page, byTestId(page, 'loadSheetTrailer1AxleGroup'), '8500');
     assert.equal(await textOfTestId(page, 'loadSheetSteerAxleGroupLimit'), 'Limit: 6,000');
     assert.deepEqual([await colourOf(steerBadge), await colourOf(driveBadge), await colourOf(trailerBadge)], [green, green, green]);
     assert.equal(await visibleText(page, 'Overloaded!').count(), 0);
 
     // One kg over the drive group's limit: red badge and "Overloaded!", though the gross mass is within its own.
-    await byTestId(page, 'loadSheetDriveAxleGroup').fill(String(DRIVE_LIMIT + 1));
+    await fillAsPerson(page, byTestId(page, 'loadSheetDriveAxleGroup'), String(DRIVE_LIMIT + 1));
     await visibleText(page, 'Overloaded!').waitFor();
     assert.deepEqual([await colourOf(steerBadge), await colourOf(driveBadge), await colourOf(trailerBadge)], [green, red, green]);
     assert.equal(await textOfTestId(page, 'grossCombinationMass'), `29,501 kgs entered\n39,000 kgs limit\nOverloaded!`);
@@ -103,7 +120,7 @@ describe('a new load sheet', () => {
     assert.equal(await colourOf(visibleText(page, 'Overloaded!')), red);
     await screenshot(page, 'load-sheet-mass-entry');
 
-    await byTestId(page, 'loadSheetSave').click();
+    await pressAsPerson(page, byTestId(page, 'loadSheetSave'));
     await waitForHome(page);
     await assertNoAlert(page);
     assert.equal(await byTestId(page, 'syncIndicator').count(), 0);
@@ -149,6 +166,31 @@ describe('a new load sheet', () => {
     assert.deepEqual(
       trailers.map((row) => [row.trailer_position, row.trailer_id, row.axle_group2, row.axle_group2_limit]),
       [[1, TRAILER_ID, 8500, TRAILER_LIMIT]],
+    );
+  });
+
+  test('on a small phone with two trailers the masses scroll down to Save', async () => {
+    const page = await fixture.newPage();
+    await atSmallPhoneSize(page);
+    await signedInAtHome(page, fixture.url);
+    await pressAsPerson(page, byTestId(page, 'trailer2'));
+    await pressAsPerson(page, page.locator('[data-testid^="vehicleRow"]').locator('visible=true').getByText('TRL-202 [HFT202]', { exact: true }));
+    await waitForHome(page);
+    await openNewLoadSheet(page);
+    await setUpGml(page, 'Depot');
+    for (const [testId, mass] of [['loadSheetSteerAxleGroup', 6000], ['loadSheetDriveAxleGroup', 15000], ['loadSheetTrailer1AxleGroup', 9000], ['loadSheetTrailer2AxleGroup', 9500]] as const) {
+      await fillAsPerson(page, byTestId(page, testId), String(mass));
+    }
+    await screenshot(page, 'load-sheet-two-trailers-small-phone');
+    await pressAsPerson(page, byTestId(page, 'loadSheetSave'));
+    await waitForHome(page);
+    await assertNoAlert(page);
+    const [sheet] = fixture.backOffice.data.tables.load_sheets;
+    assert.equal(sheet?.gross_combination_mass, 39500);
+    const trailers = fixture.backOffice.data.tables.trailer_configurations.filter((row) => row.load_sheet_id === sheet.id);
+    assert.deepEqual(
+      trailers.map((row) => [row.trailer_position, row.trailer_id, row.axle_group2]),
+      [[1, TRAILER_ID, 9000], [2, SECOND_TRAILER_ID, 9500]],
     );
   });
 });

@@ -43,13 +43,24 @@ function placementOf(element: Element): Placement {
     bottom: Math.min(area?.bottom ?? viewport.height, viewport.height),
   };
   const middle = { x: (seen.left + seen.right) / 2, y: (seen.top + seen.bottom) / 2 };
-  // A finger lands on what is seen of the container, clear of anything drawn over its middle.
-  const candidates = [0.5, 0.3, 0.7, 0.15, 0.85].map((share) => ({ x: middle.x, y: seen.top + (seen.bottom - seen.top) * share }));
-  const scrollFrom =
-    candidates.find((point) => {
-      const hit = document.elementFromPoint(point.x, point.y);
-      return container ? hit !== null && container.contains(hit) : true;
-    }) ?? middle;
+  // A finger lands on what is seen of the container, clear of anything drawn over it and of anything inside it
+  // that scrolls by itself (a long note), which would take the swipe.
+  const shares = [0.5, 0.3, 0.7, 0.15, 0.85, 0.05, 0.95];
+  let scrollFrom = middle;
+  for (const share of shares) {
+    const point = { x: middle.x, y: seen.top + (seen.bottom - seen.top) * share };
+    let hit = document.elementFromPoint(point.x, point.y);
+    if (!container) break;
+    if (!hit || !container.contains(hit)) continue;
+    for (; hit && hit !== container; hit = hit.parentElement) {
+      const style = getComputedStyle(hit);
+      if (/(auto|scroll)/.test(style.overflowY) && hit.scrollHeight > hit.clientHeight) break;
+    }
+    if (hit === container) {
+      scrollFrom = point;
+      break;
+    }
+  }
   return { centre, reachable, scrollFrom, offset: { x: centre.x - middle.x, y: centre.y - middle.y } };
 }
 
@@ -76,6 +87,18 @@ function centreNextFrame(locator: Locator): Promise<Point> {
   );
 }
 
+/** Waits until the control stands still for a frame: screens slide in, and a tap lands where the control was. */
+async function untilStill(locator: Locator): Promise<void> {
+  const giveUpAt = Date.now() + 5000;
+  let last = await centreNextFrame(locator);
+  for (;;) {
+    const now = await centreNextFrame(locator);
+    if (now.x === last.x && now.y === last.y) return;
+    if (Date.now() > giveUpAt) throw new Error(`${locator.toString()} does not stop moving`);
+    last = now;
+  }
+}
+
 /** Waits for the control to move after a turn of the wheel, then for it to settle; false when it did not move. */
 async function movedAndSettled(locator: Locator, before: Point): Promise<boolean> {
   const giveUpAt = Date.now() + 1500;
@@ -100,6 +123,7 @@ export async function reach(page: Page, locator: Locator): Promise<Point> {
   await locator.waitFor();
   let stillTurns = 0;
   for (let turn = 0; turn < TRIES; turn++) {
+    await untilStill(locator);
     const placement = await locator.evaluate(placementOf);
     if (placement.reachable) return placement.centre;
     await page.mouse.move(placement.scrollFrom.x, placement.scrollFrom.y);
@@ -107,6 +131,7 @@ export async function reach(page: Page, locator: Locator): Promise<Point> {
     stillTurns = (await movedAndSettled(locator, placement.centre)) ? 0 : stillTurns + 1;
     if (stillTurns >= STILL_TRIES) break;
   }
+  await untilStill(locator);
   const placement = await locator.evaluate(placementOf);
   if (placement.reachable) return placement.centre;
   throw new Error(
@@ -119,6 +144,20 @@ export async function reach(page: Page, locator: Locator): Promise<Point> {
 export async function pressAsPerson(page: Page, locator: Locator): Promise<void> {
   const centre = await reach(page, locator);
   await page.mouse.click(centre.x, centre.y);
+}
+
+/**
+ * Scrolls to the control as a person does and taps beside its centre by the offset, as a finger that lands next to
+ * a small control; the point must be on the screen.
+ */
+export async function pressBeside(page: Page, locator: Locator, offset: Point): Promise<void> {
+  const centre = await reach(page, locator);
+  const point = { x: centre.x + offset.x, y: centre.y + offset.y };
+  const size = page.viewportSize();
+  if (size && (point.x < 0 || point.y < 0 || point.x >= size.width || point.y >= size.height)) {
+    throw new Error(`(${point.x}, ${point.y}) beside ${locator.toString()} is off the screen`);
+  }
+  await page.mouse.click(point.x, point.y);
 }
 
 /** Scrolls to a text field as a person does, taps it and types the text in place of what it held. */

@@ -18,8 +18,11 @@ import {
   signIn,
   submitLogin,
   TERMINATED_CREDENTIALS,
+  untilAnswerHandled,
+  untilRendered,
   waitUntil,
 } from './driver';
+import { pressAsPerson } from './reach';
 
 const WARNING_TEXT = 'This application should be used whilst stationary only. Abide by all driving laws in your state.';
 const VERSION_PATH = 'tessivar_native_version/tessivar_native_version.json';
@@ -124,15 +127,18 @@ describe('sign-in', () => {
   });
 
   test('the PIN is masked, "Login" ignores presses while it waits, and the driver reaches the warning', async () => {
-    fixture.backOffice.delayPath('v1/login', 1500);
+    const release = fixture.backOffice.holdPath('v1/login');
     const page = await fixture.newPage();
     await openAtLogin(page, fixture.url);
     await screenshot(page, 'login');
     assert.equal(await byTestId(page, 'loginPasswordInput').getAttribute('type'), 'password');
     await submitLogin(page, DEMO_CREDENTIALS);
+    await waitUntil(() => loginRequests().length === 1, 'the sign-in request was never sent');
     await screenshot(page, 'login-waiting');
     // A second tap while the first request runs: the button takes it without acting.
-    await byTestId(page, 'loginSubmit').click({ force: true });
+    await pressAsPerson(page, byTestId(page, 'loginSubmit'));
+    await untilRendered(page);
+    release();
     await byTestId(page, 'acceptButton').waitFor();
     assert.equal(loginRequests().length, 1);
     await page.getByText('Warning', { exact: true }).waitFor();
@@ -147,7 +153,7 @@ describe('the warning after sign-in', () => {
     await openAtLogin(page, fixture.url);
     await signIn(page, DEMO_CREDENTIALS);
     assert.equal(await pressBackButton(page), true);
-    await page.waitForTimeout(300);
+    await untilRendered(page);
     await byTestId(page, 'acceptButton').waitFor();
     assert.equal(await byTestId(page, 'loginMobileInput').count(), 0);
   });
@@ -166,7 +172,7 @@ describe('the warning after sign-in', () => {
 describe('the update check', () => {
   const newerVersion = () =>
     demoDataWith((dataSet) => {
-      dataSet.requiredVersion = { android: '1.11.2', ios: '1.11.2' };
+      dataSet.requiredVersion = { android: '99.0.0', ios: '99.0.0' };
     });
 
   test('with the installed version current there is no update alert', async () => {
@@ -174,7 +180,7 @@ describe('the update check', () => {
     await openAtLogin(page, fixture.url);
     await signIn(page, DEMO_CREDENTIALS);
     await waitUntil(() => versionRequests().length === 1, 'the required-version document was never fetched');
-    await page.waitForTimeout(500);
+    await untilAnswerHandled(page, VERSION_PATH);
     await assertNoAlert(page);
   });
 
@@ -203,7 +209,7 @@ describe('the update check', () => {
     await restart(page);
     await byTestId(page, 'acceptButton').waitFor();
     await waitUntil(() => versionRequests().length === 1, 'the required-version document was not fetched again');
-    await page.waitForTimeout(500);
+    await untilAnswerHandled(page, VERSION_PATH);
     await assertNoAlert(page);
   });
 

@@ -4,6 +4,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import { type AppFixture, PHONE_VIEWPORT, startAppFixture } from './appFixture';
 import { buildAndServe } from './browser';
 import { assertNoAlert, byTestId, screenshot } from './driver';
+import { pressAsPerson } from './reach';
 
 declare global {
   interface Window {
@@ -50,17 +51,19 @@ describe('start-up in the browser', () => {
     });
     await page.addInitScript({ content: WATCH_STARTUP });
     // The database opens once its WebAssembly has come: held back, the loading view stays after the splash.
+    let releaseWasm = () => {};
+    const wasmReleased = new Promise<void>((resolve) => (releaseWasm = resolve));
     await page.route(/\.wasm$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await wasmReleased;
       await route.continue();
     });
     await page.goto(fixture.url);
     await byTestId(page, 'splashLogo').waitFor();
-    await page.waitForTimeout(700);
     await screenshot(page, 'splash');
     await page.getByTestId('splash').waitFor({ state: 'detached' });
     await page.getByText('Loading...', { exact: true }).waitFor();
     await screenshot(page, 'loading');
+    releaseWasm();
     await byTestId(page, 'loginMobileInput').waitFor();
     const seen = (await page.evaluate(() => window.startupSeen)) ?? {};
     assert.ok(seen.splashLogo !== undefined && seen.loading !== undefined && seen.login !== undefined, JSON.stringify(seen));
@@ -84,7 +87,7 @@ describe('a database that cannot open', () => {
       assert.match(text, /^Error\n/);
       assert.match(text, /Failed to open the database: Error: The database key setting EXPO_PUBLIC_DATABASE_KEY must be 88 characters of Base64 \(64 bytes\)\.\n\nPlease reinstall the application/);
       await screenshot(page, 'database-error');
-      await alert.getByRole('button', { name: 'OK' }).click();
+      await pressAsPerson(page, alert.getByRole('button', { name: 'OK' }));
       await page.getByText('The app has ended.').waitFor();
       await page.close();
     } finally {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_DRIVER } from '../tools/backoffice/demoData';
 import { type AppFixture, startAppFixture } from './appFixture';
 import { assertNoAlert, byTestId, pressAlertButton, pressBackButton, screenshot, shownAlert, signedInAtHome, waitForHome } from './driver';
+import { pressAsPerson } from './reach';
 
 const FLAG_PATH = 'v1/fault_reports/update_all';
 const HOUR_MS = 3_600_000;
@@ -31,11 +32,11 @@ function notificationState(page: Page) {
 
 /** From Home through the fault menu and the truck's open faults to the view of the demo's fault report F-41. */
 async function openDemoFaultReport(page: Page): Promise<void> {
-  await byTestId(page, 'faultReportMenuButton').click();
+  await pressAsPerson(page, byTestId(page, 'faultReportMenuButton'));
   // The demo driver has a trailer selected, so the open faults go by vehicle.
-  await byTestId(page, 'openFaults').click();
-  await byTestId(page, 'currentVehicleFaults').click();
-  await byTestId(page, 'faultReport1').click();
+  await pressAsPerson(page, byTestId(page, 'openFaults'));
+  await pressAsPerson(page, byTestId(page, 'currentVehicleFaults'));
+  await pressAsPerson(page, byTestId(page, 'faultReport1'));
   await byTestId(page, 'flagFaultAsResolvedSwitch').waitFor();
 }
 
@@ -49,8 +50,8 @@ describe('data that cannot be sent', () => {
     // The driver flags a fault as fixed while the back office refuses the change: the view goes back quietly.
     fixture.backOffice.failPath(FLAG_PATH, 500);
     await openDemoFaultReport(page);
-    await byTestId(page, 'flagFaultAsResolvedSwitch').click();
-    await byTestId(page, 'faultReportSave').click();
+    await pressAsPerson(page, byTestId(page, 'flagFaultAsResolvedSwitch'));
+    await pressAsPerson(page, byTestId(page, 'faultReportSave'));
     await byTestId(page, 'faultReport1').waitFor();
     await assertNoAlert(page);
     await pressBackButton(page);
@@ -58,7 +59,7 @@ describe('data that cannot be sent', () => {
     await pressBackButton(page);
     await waitForHome(page);
 
-    await byTestId(page, 'menuBarRefresh').click();
+    await pressAsPerson(page, byTestId(page, 'menuBarRefresh'));
     assert.deepEqual(await shownAlert(page), {
       title: 'Sync issue',
       message:
@@ -92,11 +93,12 @@ describe('data that cannot be sent', () => {
     await screenshot(page, 'home-sync-required');
 
     fixture.backOffice.clearSwitches();
-    // Slowed down so that the upload can be seen.
-    fixture.backOffice.delayPath(FLAG_PATH, 1000);
-    await byTestId(page, 'menuBarRefresh').click();
+    // Held so that the upload can be seen.
+    const release = fixture.backOffice.holdPath(FLAG_PATH);
+    await pressAsPerson(page, byTestId(page, 'menuBarRefresh'));
     await page.getByText('Uploading...', { exact: true }).waitFor();
     await screenshot(page, 'synchronise-uploading');
+    release();
     await waitForHome(page);
     await assertNoAlert(page);
     const cleared = await notificationState(page);

@@ -21,6 +21,7 @@ import {
   waitForHome,
   waitUntil,
 } from './driver';
+import { pressAsPerson } from './reach';
 
 const STATUS_PATH = `v1/employees/${DEMO_DRIVER.employeeId}/status`;
 const VERSIONS_PATH = 'v1/kordane_synchronise_versions';
@@ -61,7 +62,7 @@ async function atWarning(page: Page): Promise<void> {
 
 async function refreshAtHome(page: Page): Promise<void> {
   fixture.backOffice.clearRequests();
-  await byTestId(page, 'menuBarRefresh').click();
+  await pressAsPerson(page, byTestId(page, 'menuBarRefresh'));
 }
 
 /** Waits for the synchronisation to end at the home screen: its last request made and the screen gone. */
@@ -75,9 +76,9 @@ describe('the download', () => {
   test('the first synchronisation asks for status, versions and every model in order, each in full, with progress shown', async () => {
     const page = await fixture.newPage();
     await atWarning(page);
-    // Slowed down at the seventh step so that the progress can be seen.
-    fixture.backOffice.delayPath('v2/check_list_fail_reasons', 1500);
-    await byTestId(page, 'acceptButton').click();
+    // Held at the seventh step so that the progress can be seen.
+    const release = fixture.backOffice.holdPath('v2/check_list_fail_reasons');
+    await pressAsPerson(page, byTestId(page, 'acceptButton'));
     await page.getByText('Downloading...', { exact: true }).waitFor();
     await page.getByText('Pulling records from Brellix', { exact: true }).waitFor();
     await waitUntil(() => requestsTo('v2/check_list_fail_reasons').length > 0, 'The seventh step never started', 20_000);
@@ -86,6 +87,7 @@ describe('the download', () => {
       () => document.querySelector<HTMLElement>('[data-testid="downloadProgress"] > div')?.style.width === '100px',
     );
     await screenshot(page, 'synchronise-progress');
+    release();
     await synchronisedAtHome(page);
     await assertNoAlert(page);
 
@@ -128,7 +130,7 @@ describe('the download', () => {
     assert.equal(await textOfTestId(page, 'trailer1'), 'TRL-201X [HFT201]');
     await screenshot(page, 'home-truck-deleted');
     // The slot itself is empty: "Kordane" asks for a truck first.
-    await byTestId(page, 'kordaneMenuButton').click();
+    await pressAsPerson(page, byTestId(page, 'kordaneMenuButton'));
     await byTestId(page, 'vehicleSearch').waitFor();
     await page.getByText('Truck', { exact: true }).locator('visible=true').first().waitFor();
   });
@@ -167,7 +169,7 @@ describe('the employee-status gate', () => {
       const page = await fixture.newPage();
       await atWarning(page);
       arrange();
-      await byTestId(page, 'acceptButton').click();
+      await pressAsPerson(page, byTestId(page, 'acceptButton'));
       assert.deepEqual(await shownAlert(page), { title, message, buttons: ['OK'] });
       await screenshot(page, `status-${title.replaceAll(' ', '-')}`);
       await pressAlertButton(page, 'OK');
@@ -182,7 +184,7 @@ describe('the employee-status gate', () => {
     const page = await fixture.newPage();
     await atWarning(page);
     fixture.backOffice.failPath(STATUS_PATH, 500);
-    await byTestId(page, 'acceptButton').click();
+    await pressAsPerson(page, byTestId(page, 'acceptButton'));
     await waitForHome(page);
     await assertNoAlert(page);
     assert.deepEqual(syncPaths(), [STATUS_PATH]);
@@ -216,8 +218,8 @@ describe('the online gate', () => {
   test('offline during the download: the alert comes up, no later step reaches the back office, "OK" goes home', async () => {
     const page = await fixture.newPage();
     await atWarning(page);
-    fixture.backOffice.delayPath('v1/fault_types', 1500);
-    await byTestId(page, 'acceptButton').click();
+    const release = fixture.backOffice.holdPath('v1/fault_types');
+    await pressAsPerson(page, byTestId(page, 'acceptButton'));
     await waitUntil(() => requestsTo('v1/fault_types').length > 0, 'The fault types step never started', 20_000);
     await page.context().setOffline(true);
     assert.equal((await shownAlert(page)).title, 'No Internet Connection');
@@ -225,6 +227,7 @@ describe('the online gate', () => {
     await pressAlertButton(page, 'OK');
     await waitForHome(page);
     const paths = syncPaths();
+    release();
     await page.context().setOffline(false);
     assert.equal(paths.at(-1), 'v1/fault_types', `Requests after going offline: ${paths.join(', ')}`);
   });

@@ -11,8 +11,27 @@ import { appFixtureForFile } from './appFixture';
 import { launchBrowser } from './browser';
 import { byTestId, pressAlertButton, screenshot, shownAlert, readableText, signedInAtHome, textOfTestId } from './driver';
 import { type QrPlacement, writeQrVideo } from './qrVideo';
+import { fillAsPerson, pressAsPerson } from './reach';
 
 /** The demo business's current vehicles in fleet order (sold and excluded ones left out), after "None". */
+declare global {
+  interface Window {
+    /** How many times the page has read a frame's pixels. */
+    cameraReadings?: number;
+  }
+}
+
+/** Counts the QR reader's readings of the camera; text, as the page has none of the test compiler's helpers. */
+const COUNT_CAMERA_READINGS = `
+  for (const context of [window.CanvasRenderingContext2D, window.OffscreenCanvasRenderingContext2D]) {
+    const read = context.prototype.getImageData;
+    context.prototype.getImageData = function (...area) {
+      window.cameraReadings = (window.cameraReadings ?? 0) + 1;
+      return read.apply(this, area);
+    };
+  }
+`;
+
 const ALL_ROWS = [
   'None',
   'TRK-101 [HFL101]',
@@ -53,13 +72,13 @@ function homeRow(page: Page, testId: string): Promise<string> {
 }
 
 async function openPicker(page: Page, homeRowId: string, title: string): Promise<void> {
-  await byTestId(page, homeRowId).click();
+  await pressAsPerson(page, byTestId(page, homeRowId));
   await byTestId(page, 'vehicleSearch').waitFor();
   await page.getByText(title, { exact: true }).locator('visible=true').first().waitFor();
 }
 
 async function choose(page: Page, rowTitle: string): Promise<void> {
-  await page.locator('[data-testid^="vehicleRow"]').locator('visible=true').getByText(rowTitle, { exact: true }).click();
+  await pressAsPerson(page, page.locator('[data-testid^="vehicleRow"]').locator('visible=true').getByText(rowTitle, { exact: true }));
 }
 
 describe('the vehicle picker', () => {
@@ -102,13 +121,13 @@ describe('the vehicle picker', () => {
     await signedInAtHome(page, fixture.url);
     await openPicker(page, 'currentVehicle', 'Truck');
     const search = byTestId(page, 'vehicleSearch');
-    await search.fill('trk');
+    await fillAsPerson(page, search, 'trk');
     assert.deepEqual(await pickerRows(page), ['None', 'TRK-101 [HFL101]', 'TRK-102 [HFL102]']);
-    await search.fill('trl-20');
+    await fillAsPerson(page, search, 'trl-20');
     assert.deepEqual(await pickerRows(page), ['None', ...ALL_ROWS.slice(3)]);
-    await search.fill('XYZ');
+    await fillAsPerson(page, search, 'XYZ');
     assert.deepEqual(await pickerRows(page), ['None']);
-    await search.fill('hfl102');
+    await fillAsPerson(page, search, 'hfl102');
     assert.deepEqual(await pickerRows(page), ['None', 'TRK-102 [HFL102]']);
     await screenshot(page, 'picker-search');
     await choose(page, 'TRK-102 [HFL102]');
@@ -140,7 +159,7 @@ describe('the vehicle picker by QR code', () => {
   }
 
   async function scan(page: Page): Promise<void> {
-    await byTestId(page, 'scanQrCode').click();
+    await pressAsPerson(page, byTestId(page, 'scanQrCode'));
     await page.getByText('Scan QR Code', { exact: true }).waitFor();
   }
 
@@ -180,17 +199,18 @@ describe('the vehicle picker by QR code', () => {
     const page = await pageFilming(qrValueOf(6), 'besideBox');
     await signedInAtHome(page, fixture.url);
     await openPicker(page, 'trailer3', 'Trailer 3');
-    await byTestId(page, 'scanQrCode').click();
+    await page.evaluate(COUNT_CAMERA_READINGS);
+    await pressAsPerson(page, byTestId(page, 'scanQrCode'));
     await byTestId(page, 'boundingBox').waitFor();
-    // Several readings of the camera go by.
-    await page.waitForTimeout(1500);
+    // Several readings of the camera go by: each reads the frame's pixels once, after the one before was handled.
+    await page.waitForFunction(() => (window.cameraReadings ?? 0) >= 4);
     await screenshot(page, 'qr-scanner-code-beside-box');
-    await page.getByText('Cancel', { exact: true }).click();
+    await pressAsPerson(page, page.getByText('Cancel', { exact: true }));
     await page.getByText('Scan QR Code', { exact: true }).waitFor({ state: 'detached' });
     assert.equal(await byTestId(page, 'vehicleSearch').inputValue(), '');
     assert.deepEqual(await pickerRows(page), ALL_ROWS);
     // The header's back arrow.
-    await page.getByLabel('Go back', { exact: true }).locator('visible=true').click();
+    await pressAsPerson(page, page.getByLabel('Go back', { exact: true }).locator('visible=true'));
     await byTestId(page, 'kordaneMenuButton').waitFor();
     assert.equal(await homeRow(page, 'trailer3'), 'Trailer 3 - None selected');
   });

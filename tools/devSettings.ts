@@ -1,19 +1,31 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const dataDir = path.resolve(__dirname, '..', '.data');
+const root = path.resolve(__dirname, '..');
 
 /**
- * The database key for local runs: the setting when given, else a key made once for this
- * checkout and kept in .data/ (never committed), so the browser's database opens again.
+ * A database key kept in `file` (never committed), made there on first use, so the browser's
+ * database opens again and a build made with it is reused. Made under another name and then
+ * linked into place: runs starting at the same time all read the one key that won.
  */
-export function devDatabaseKey(): string {
-  if (process.env.EXPO_PUBLIC_DATABASE_KEY) return process.env.EXPO_PUBLIC_DATABASE_KEY;
-  const file = path.join(dataDir, 'dev-database-key');
+export function storedDatabaseKey(file: string): string {
   if (!existsSync(file)) {
-    mkdirSync(dataDir, { recursive: true });
-    writeFileSync(file, randomBytes(64).toString('base64') + '\n', { mode: 0o600 });
+    mkdirSync(path.dirname(file), { recursive: true });
+    const draft = `${file}.${process.pid}`;
+    writeFileSync(draft, randomBytes(64).toString('base64') + '\n', { mode: 0o600 });
+    try {
+      linkSync(draft, file);
+    } catch (error) {
+      if (!existsSync(file)) throw error;
+    } finally {
+      rmSync(draft, { force: true });
+    }
   }
   return readFileSync(file, 'utf8').trim();
+}
+
+/** The database key for local runs: the setting when given, else one made once for this checkout in .data/. */
+export function devDatabaseKey(): string {
+  return process.env.EXPO_PUBLIC_DATABASE_KEY || storedDatabaseKey(path.join(root, '.data', 'dev-database-key'));
 }

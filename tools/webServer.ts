@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 
@@ -14,11 +14,22 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css',
 };
 
+function replaceAll(text: string, replacements: Record<string, string>): string {
+  let result = text;
+  for (const [from, to] of Object.entries(replacements)) result = result.split(from).join(to);
+  return result;
+}
+
 /**
  * Serves the web export on 127.0.0.1 with the isolation headers the SQLite worker needs
- * (SharedArrayBuffer is only there on a cross-origin isolated page).
+ * (SharedArrayBuffer is only there on a cross-origin isolated page). In the scripts, each key
+ * of `replacements` is served as its value.
  */
-export function serveWebApp(root: string, port: number): Promise<{ server: Server; url: string }> {
+export function serveWebApp(
+  root: string,
+  port: number,
+  replacements: Record<string, string> = {},
+): Promise<{ server: Server; url: string }> {
   const base = path.resolve(root);
   const server = createServer((request, response) => {
     const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
@@ -35,7 +46,8 @@ export function serveWebApp(root: string, port: number): Promise<{ server: Serve
       'Cross-Origin-Resource-Policy': 'same-origin',
       'Cache-Control': 'no-cache',
     });
-    createReadStream(file).pipe(response);
+    if (path.extname(file) === '.js') response.end(replaceAll(readFileSync(file, 'utf8'), replacements));
+    else createReadStream(file).pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -2,6 +2,7 @@ import os from 'os';
 
 import { withBackOfficeStandIn } from './backOfficeStandIn';
 import { Brellix, setRequestTimeoutForTesting, type UploadProgress } from './Brellix';
+import { version } from '../../package.json';
 
 const { backOffice, token } = withBackOfficeStandIn();
 
@@ -19,7 +20,7 @@ describe('fetch', () => {
       authorization: '[redacted]',
       accept: 'application/json, text/plain',
       'content-type': 'application/json',
-      'user-agent': `kordane_native/1.11.1 (${process.platform} ${os.release()})`,
+      'user-agent': `kordane_native/${version} (${process.platform} ${os.release()})`,
     });
   });
 

@@ -50,8 +50,10 @@ function Thumbnail({ photo, index, localPhotos, deletePhotos, onOpen, onDelete }
         testID={`previewPhoto${index}`}
       />
       {deletePhotos && (
-        <Pressable onPress={() => onDelete(index)} style={styles.deleteIcon} accessibilityRole="button" testID={`deletePhoto${index}`}>
-          <MaterialIcons name="delete" size={24} color={ThemeColors.secondaryRed} />
+        <Pressable onPress={() => onDelete(index)} style={styles.deleteTarget} accessibilityRole="button" testID={`deletePhoto${index}`}>
+          <View style={styles.deleteIcon}>
+            <MaterialIcons name="delete" size={24} color={ThemeColors.secondaryRed} />
+          </View>
         </Pressable>
       )}
     </View>
@@ -136,13 +138,18 @@ export function PhotoScrollView({
 }
 
 const THUMBNAIL_SIZE = scaledSize(80);
+// The thumbnail's right margin, which the delete target may cover.
+const DELETE_TARGET_OVERHANG = 10;
 
 const styles = StyleSheet.create({
   required: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
   requiredText: { color: ThemeColors.secondaryYellow, marginLeft: 5 },
-  thumbnail: { marginRight: 10, paddingTop: 10, paddingRight: 10 },
+  thumbnail: { marginRight: DELETE_TARGET_OVERHANG, paddingTop: 10, paddingRight: 10 },
   thumbnailImage: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, borderRadius: 5 },
-  deleteIcon: { position: 'absolute', top: 0, right: 0, zIndex: 1, backgroundColor: colors.surface, borderRadius: 12 },
+  // A finger-sized target with the icon in its top right corner, at the thumbnail's corner; it reaches into the
+  // gap beside the thumbnail rather than above the strip, which would cut it off.
+  deleteTarget: { position: 'absolute', top: 0, right: -DELETE_TARGET_OVERHANG, zIndex: 1, paddingLeft: 10, paddingRight: DELETE_TARGET_OVERHANG, paddingBottom: 20 },
+  deleteIcon: { backgroundColor: colors.surface, borderRadius: 12 },
   preview: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.9)', justifyContent: 'center', padding: 20 },
   previewImage: { flex: 1, width: '100%' },
   previewButtons: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 20 },

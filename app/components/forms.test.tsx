@@ -79,6 +79,17 @@ describe('FormSwitch', () => {
     expect(onValueChange).toHaveBeenCalledWith(true);
   });
 
+  // The target is hidden from screen readers, which find the switch itself.
+  test('a tap beside the switch, on its larger target, flips it; not when it is disabled', () => {
+    const onValueChange = jest.fn();
+    const { rerender } = render(<FormSwitch text="Flag this fault as fixed" value onValueChange={onValueChange} testID="fixed" />);
+    fireEvent.press(screen.getByTestId('fixedTarget', { includeHiddenElements: true }));
+    expect(onValueChange).toHaveBeenCalledWith(false);
+    rerender(<FormSwitch text="Flag this fault as fixed" value onValueChange={onValueChange} disabled testID="fixed" />);
+    fireEvent.press(screen.getByTestId('fixedTarget', { includeHiddenElements: true }));
+    expect(onValueChange).toHaveBeenCalledTimes(1);
+  });
+
   test('a disabled switch cannot be flipped', () => {
     render(<FormSwitch text="Flag this fault as fixed" value onValueChange={jest.fn()} disabled testID="fixed" />);
     expect(screen.getByTestId('fixed')).toBeDisabled();

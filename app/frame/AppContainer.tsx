@@ -14,6 +14,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { connectBackButton } from '../platform/backButton';
 import type { AppNavigation, AppRoute } from '../platform/navigation';
+import { HeaderBackArrow } from './HeaderBackArrow';
 import { HomeDrawer } from './HomeDrawer';
 import type { DrawerParamList, StackParamList } from '../shared/routeParams';
 import { drawerRoutes, stackRoutes, type HeaderKind } from './routes';
@@ -29,7 +30,11 @@ export const navigationRef = createNavigationContainerRef<StackParamList>();
  * A screen fills its card and scrolls inside it, as on a phone; in a browser the card would otherwise grow
  * to its content and leave the page to scroll, which the page does not.
  */
-const screenOptions: StackNavigationOptions = { gestureEnabled: false, cardStyle: { flex: 1 } };
+const screenOptions: StackNavigationOptions = {
+  gestureEnabled: false,
+  cardStyle: { flex: 1 },
+  headerLeft: (props) => (props.canGoBack ? <HeaderBackArrow {...props} /> : null),
+};
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 

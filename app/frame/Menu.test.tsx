@@ -9,6 +9,7 @@ import { setNetworkState } from '../platform/network.node';
 import { BusinessSetting, CurrentEmployee, type DatabaseHandle, KordaneSetting, Vehicle } from '../store';
 import { navigationRef } from './AppContainer';
 import { BUSINESS, clear, currentRoute, DRIVER, openDatabase, OTHER_BUSINESS, renderHome, stack } from './homeTesting';
+import { version } from '../../package.json';
 
 let db: DatabaseHandle;
 
@@ -162,7 +163,7 @@ describe('synchronising by hand', () => {
 describe('the drawer', () => {
   const drawerState = () => navigationRef.getRootState()?.routes[0].state as DrawerNavigationState<ParamListBase>;
 
-  test('"menu" opens it; it lists "Menu" and "Logout" above "version 1.11.1", and opens "Logout"', async () => {
+  test('"menu" opens it; it lists "Menu" and "Logout" above the app\'s version, and opens "Logout"', async () => {
     await renderHome(db, synced);
     expect(getDrawerStatusFromState(drawerState())).toBe('closed');
     await press('menu');
@@ -170,7 +171,7 @@ describe('the drawer', () => {
     // A drawer's items stay hidden from the queries in Jest, open or not.
     const hidden = { includeHiddenElements: true };
     expect(screen.getByText('Menu', hidden)).toBeTruthy();
-    expect(screen.getByText('version 1.11.1', hidden)).toBeTruthy();
+    expect(screen.getByText(`version ${version}`, hidden)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Logout', hidden)));
     expect(currentRoute()?.name).toBe('Logout');
   });

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { navigateTo, type ScreenProps } from '../platform/navigation';
@@ -12,8 +12,13 @@ export function ShowCheckListButton({ navigation, route }: ScreenProps<'KordaneI
     else showAlert('Checklist error', 'There is no checklist for this vehicle', [{ text: 'OK' }]);
   };
   return (
-    <Pressable testID="showCheckList" accessibilityRole="button" onPress={onPress} hitSlop={8}>
+    <Pressable testID="showCheckList" accessibilityRole="button" onPress={onPress} style={styles.target}>
       <MaterialCommunityIcons name="information-outline" size={30} color="#a9bdd1" />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // 44×44 around the 30-point icon, held off the screen's edge by as much as the back arrow on the other side.
+  target: { padding: 7, marginEnd: 4 },
+});

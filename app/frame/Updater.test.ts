@@ -1,6 +1,7 @@
 import { addDays } from 'date-fns';
 import { Platform } from 'react-native';
 
+import { version } from '../../package.json';
 import type { RequiredVersion } from '../../tools/backoffice/types';
 import { withBackOfficeStandIn } from '../client/backOfficeStandIn';
 import { pressAlertButton, shownAlerts } from '../platform/alert.node';
@@ -56,15 +57,17 @@ async function check(button = 'Cancel'): Promise<boolean> {
 }
 
 describe('the version compared', () => {
+  const [major, minor, patch] = version.split('.').map(Number);
+  const laterPatch = `${major}.${minor}.${patch + 1}`;
   test.each([
-    ['ios', { android: '9.0.0', ios: '1.11.2' }, true],
-    ['ios', { android: '9.0.0', ios: '1.11.1' }, false],
-    ['ios', { android: '9.0.0', ios: '1.2.0' }, false],
-    ['ios', { android: '1.0', ios: '2.0' }, true],
-    ['ios', { android: '1.0', ios: '1.11.10' }, true],
-    ['android', { android: '1.11.2', ios: '1.0' }, true],
-    ['android', { android: '1.11.1', ios: '9.0' }, false],
-    ['android', { android: '1.11.0', ios: '9.0' }, false],
+    ['ios', { android: '99.0.0', ios: laterPatch }, true],
+    ['ios', { android: '99.0.0', ios: version }, false],
+    ['ios', { android: '99.0.0', ios: `${major}.${minor}` }, false],
+    ['ios', { android: '1.0', ios: `${major + 1}.0` }, true],
+    ['ios', { android: '1.0', ios: `${major}.${minor}.${patch + 10}` }, true],
+    ['android', { android: laterPatch, ios: '1.0' }, true],
+    ['android', { android: version, ios: '99.0' }, false],
+    ['android', { android: `${major}.${minor}`, ios: '99.0' }, false],
   ] as const)('on %s with the document %p: alert %p', async (os, versions, alerted) => {
     jest.replaceProperty(Platform, 'OS', os);
     requireVersions(versions);
@@ -84,7 +87,7 @@ describe('the version compared', () => {
   });
 
   test('the document is fetched by a plain GET, without a token', async () => {
-    requireVersions({ android: '1.11.1', ios: '1.11.1' });
+    requireVersions({ android: version, ios: version });
     await Updater.checkIfUpdateIsRequired(db);
     expect(backOffice().requests).toEqual([expect.objectContaining({ method: 'GET', path: DOCUMENT })]);
     expect(backOffice().requests[0].headers.authorization).toBeUndefined();

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { version } from '../../package.json';
 import { withBackOfficeStandIn } from '../client/backOfficeStandIn';
 import { pressAlertButton, shownAlerts } from '../platform/alert.node';
 import { pressBackButton } from '../platform/backButton.node';
@@ -12,6 +13,7 @@ import { AppSetting, CurrentEmployee, Database, type DatabaseHandle, LocalFuel }
 import { navigationRef } from './AppContainer';
 import { Notification } from '../shared/Notification';
 import { clearTypes, stack, startApp, storeEmployee } from './signInTesting';
+import { Updater } from './Updater';
 
 const { backOffice } = withBackOfficeStandIn();
 const DOCUMENT = 'tessivar_native_version/tessivar_native_version.json';
@@ -152,8 +154,16 @@ test('the hardware back button does nothing on "Warning", nor on a "Synchronise"
 });
 
 describe('the update check', () => {
+  /** Resolves once the next update check the warning starts has ended, alert or not. */
+  async function untilUpdateChecked(): Promise<void> {
+    const checks = jest.spyOn(Updater, 'checkIfUpdateIsRequired');
+    await waitFor(() => expect(checks).toHaveBeenCalledTimes(1));
+    await act(() => checks.mock.results[0].value);
+    checks.mockRestore();
+  }
+
   beforeEach(() => {
-    backOffice().data.requiredVersion = { android: '1.11.1', ios: '2.0' };
+    backOffice().data.requiredVersion = { android: version, ios: '99.0' };
   });
 
   test('offers a newer version over the warning; "Remind me in 5 days" keeps it away on the next start', async () => {
@@ -172,16 +182,18 @@ describe('the update check', () => {
     screen.unmount();
     backOffice().clearRequests();
     clearTypes(db, ['CurrentEmployee']);
+    const updateCheck = untilUpdateChecked();
     await openWarning();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await updateCheck;
     expect(shownAlerts()).toHaveLength(0);
   });
 
   test('on Android the "android" member counts: no alert for the same version', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    const updateCheck = untilUpdateChecked();
     await openWarning();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await updateCheck;
     expect(shownAlerts()).toHaveLength(0);
   });
 });

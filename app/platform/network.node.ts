@@ -23,5 +23,10 @@ export function setNetworkState(connected: boolean | null): void {
   for (const listener of [...listeners]) listener({ isConnected });
 }
 
+/** How many listeners wait for reports: a test knows a screen listens before it reports. */
+export function networkListenerCount(): number {
+  return listeners.size;
+}
+
 // Checked against the phone's module: each of its exports, in a type its callers accept.
 void ({ currentNetworkState, addNetworkStateListener } satisfies typeof import('./network'));

@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3-multiple-ciphers';
 import crypto from 'crypto';
 import fs from 'fs';
+import path from 'path';
 
 import { databaseKey } from '../platform/settings';
 import { Database } from './Database';
@@ -102,6 +103,20 @@ describe('a key setting that does not open the file', () => {
       expect(shown).not.toContain(Buffer.from(key, 'base64').toString('hex'));
     }
   });
+});
+
+test('a file another database engine wrote fails the open and is left as it was', async () => {
+  // A Realm file's start: two reference slots, then its "T-DB" mark, then pages of its own.
+  const foreign = Buffer.concat([Buffer.alloc(16), Buffer.from('T-DB'), Buffer.from([0x16, 0x16, 0x00, 0x00]), crypto.randomBytes(4072)]);
+  fs.mkdirSync(path.dirname(databasePath()), { recursive: true });
+  fs.writeFileSync(databasePath(), foreign);
+
+  const error: unknown = await Database.open().then(
+    () => null,
+    (reason: unknown) => reason,
+  );
+  expect(String(error)).toContain('file is not a database');
+  expect(fs.readFileSync(databasePath()).equals(foreign)).toBe(true);
 });
 
 describe('the file key', () => {

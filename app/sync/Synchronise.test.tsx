@@ -13,9 +13,11 @@ import { connectBackButton, pressBackButton } from '../platform/backButton.node'
 import { keepAwakeHolderCount } from '../platform/keepAwake.node';
 import { badgeCount, resetNotifications, scheduledNotifications } from '../platform/notifications.node';
 import type { RouteName, ScreenProps } from '../platform/navigation';
-import { setNetworkState } from '../platform/network.node';
+import { networkListenerCount, setNetworkState } from '../platform/network.node';
 import { CurrentEmployee, Database, DatabaseContext, type DatabaseHandle, LocalFuel, SynchroniseVersion } from '../store';
+import * as employeeStatus from './employeeStatus';
 import { Synchronise } from './Synchronise';
+import { requestSynchronisationTurn } from './synchronisationTurn';
 import { DRIVER, emptyDatabase, FIRST_DOWNLOAD_REQUESTS, requestLines, signIn } from './syncTesting';
 
 const { backOffice } = withBackOfficeStandIn();
@@ -77,29 +79,28 @@ function Harness() {
   );
 }
 
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
-/** As the home screen's refresh does; the card's opening settles inside the act. */
+/** As the home screen's refresh does. */
 async function startSynchronise(): Promise<void> {
   await act(async () => navigation.dispatch(StackActions.push('Synchronise')));
-  await pause(50);
 }
 
-/** Waits for the stack to hold just these routes, and for the card that opened to settle. */
-async function untilStack(names: string[]): Promise<void> {
-  await waitFor(() => expect(stack()).toEqual(names), { timeout: 5000 });
-  await pause(100);
-}
+const untilStack = (names: string[]) => waitFor(() => expect(stack()).toEqual(names));
 
 async function pressBack(): Promise<void> {
   await act(async () => expect(pressBackButton()).toBe(true));
-  await pause(50);
+}
+
+/** Waits until no synchronisation holds the turn nor has work under way: nothing further can be asked. */
+async function untilSynchronisationIdle(): Promise<void> {
+  let giveUp = () => {};
+  await act(() => new Promise<void>((granted) => (giveUp = requestSynchronisationTurn(granted))));
+  giveUp();
 }
 const reportNetwork = (connected: boolean | null) => act(() => setNetworkState(connected));
 const stack = () => navigation.getRootState()?.routes.map((route) => route.name);
 const requests = () => requestLines(backOffice());
 const count = (line: string) => requests().filter((request) => request === line).length;
-const untilRequested = (line: string) => waitFor(() => expect(requests()).toContain(line), { timeout: 5000 });
+const untilRequested = (line: string) => waitFor(() => expect(requests()).toContain(line));
 const lastSyncedAt = () => CurrentEmployee.first(db)?.last_synced_at ?? null;
 const versionRow = (key: string) => SynchroniseVersion.findOrCreate(DRIVER.businessId, db, key);
 
@@ -112,17 +113,19 @@ function unsentFuel(): void {
 }
 
 test('the loading view until the network is known, then "Downloading..." and "Home"; the display stays awake meanwhile', async () => {
-  backOffice().delayPath(VERSIONS, 200);
+  const release = backOffice().holdPath(VERSIONS);
+  const statusChecks = jest.spyOn(employeeStatus, 'checkIfCurrentEmployeeIsActive');
   await startSynchronise();
   await reportNetwork(null);
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
   expect(keepAwakeHolderCount()).toBe(1);
-  await pause(50);
+  expect(statusChecks).not.toHaveBeenCalled();
   expect(requests()).toEqual([]);
 
   await reportNetwork(true);
   await waitFor(() => expect(screen.getByText('Pulling records from Brellix')).toBeOnTheScreen());
   expect(screen.getByText('Downloading...')).toBeOnTheScreen();
+  release();
 
   await untilStack(['Home']);
   expect(requests()).toEqual([STATUS, VERSIONS, ...FIRST_DOWNLOAD_REQUESTS]);
@@ -133,15 +136,16 @@ test('the loading view until the network is known, then "Downloading..." and "Ho
 
 test('unsent records bring the upload rows after the download', async () => {
   unsentFuel();
-  backOffice().delayPath('v1/fuels', 300);
+  const release = backOffice().holdPath('v1/fuels');
   await startSynchronise();
   await reportNetwork(true);
 
-  await waitFor(() => expect(screen.getByText('uploading 1 of 1 records')).toBeOnTheScreen(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByText('uploading 1 of 1 records')).toBeOnTheScreen());
   expect(screen.getByText('Uploading...')).toBeOnTheScreen();
   expect(screen.getByText('Fuels')).toBeOnTheScreen();
   expect(screen.queryByText('Downloading...')).toBeNull();
   expect(screen.queryByText('Kordanes')).toBeNull();
+  release();
 
   await untilStack(['Home']);
   expect(LocalFuel.count(DRIVER.businessId, db)).toBe(0);
@@ -191,11 +195,12 @@ describe('the employee-status gate', () => {
 
   test('a refusal answered after the offline alert took the driver "Home" still signs out to "Login"', async () => {
     backOffice().data.accounts[0].status = 'Terminated';
-    backOffice().delayPath(STATUS, 300);
+    const release = backOffice().holdPath(STATUS);
     await startSynchronise();
     await reportNetwork(true);
     await untilRequested(STATUS);
     await reportNetwork(false);
+    release();
     await waitFor(() => expect(shownAlerts().map((alert) => alert.title)).toEqual(['No Internet Connection', 'User inactive']));
 
     await act(async () => pressAlertButton('OK'));
@@ -244,7 +249,7 @@ describe('offline', () => {
   });
 
   test('during the download: the steps go on under the alert; "OK" goes "Home" and no further step starts', async () => {
-    backOffice().delayPath('v1/check_lists', 300);
+    const release = backOffice().holdPath('v1/check_lists');
     await startSynchronise();
     await reportNetwork(true);
     await untilRequested('v1/employees?employees_updated_at=');
@@ -254,9 +259,8 @@ describe('offline', () => {
     await untilRequested('v1/check_lists?check_lists_updated_at=');
     await act(async () => pressAlertButton('OK'));
     await untilStack(['Home']);
-    const asked = requests().length;
-    await pause(500);
-    expect(requests()).toHaveLength(asked);
+    release();
+    await untilSynchronisationIdle();
     expect(requests().at(-1)).toBe('v1/check_lists?check_lists_updated_at=');
     // The step under way still stored its answer.
     expect(versionRow('CheckList').modelSynced).toBe(true);
@@ -265,22 +269,23 @@ describe('offline', () => {
 });
 
 test('the back button returns to the home screen; the step under way ends and no further one starts', async () => {
-  backOffice().delayPath('v1/vehicles', 300);
+  const release = backOffice().holdPath('v1/vehicles');
   await startSynchronise();
   await reportNetwork(true);
   await untilRequested(VEHICLES);
 
   await pressBack();
   expect(stack()).toEqual(['Home']);
-  await waitFor(() => expect(versionRow('Vehicle').modelSynced).toBe(true));
-  await pause(200);
+  release();
+  await untilSynchronisationIdle();
+  expect(versionRow('Vehicle').modelSynced).toBe(true);
   expect(requests().at(-1)).toBe(VEHICLES);
   expect(lastSyncedAt()).toBeNull();
 });
 
 describe('one synchronisation at a time', () => {
   test('a second start while one runs starts nothing', async () => {
-    backOffice().delayPath('v1/vehicles', 300);
+    const release = backOffice().holdPath('v1/vehicles');
     await startSynchronise();
     await reportNetwork(true);
     await untilRequested(VEHICLES);
@@ -288,14 +293,16 @@ describe('one synchronisation at a time', () => {
     await startSynchronise();
     await reportNetwork(true);
     expect(stack()).toEqual(['Home', 'Synchronise', 'Synchronise']);
+    release();
 
     await untilStack(['Home']);
-    await pause(100);
+    await untilSynchronisationIdle();
     expect(requests()).toEqual([STATUS, VERSIONS, ...FIRST_DOWNLOAD_REQUESTS]);
   });
 
   test('one opened while a left synchronisation finishes its step waits for that step', async () => {
-    backOffice().delayPath('v1/vehicles', 500);
+    const release = backOffice().holdPath('v1/vehicles');
+    const statusChecks = jest.spyOn(employeeStatus, 'checkIfCurrentEmployeeIsActive');
     await startSynchronise();
     await reportNetwork(true);
     await untilRequested(VEHICLES);
@@ -303,12 +310,13 @@ describe('one synchronisation at a time', () => {
 
     await startSynchronise();
     await reportNetwork(true);
-    await pause(100);
-    expect(count(STATUS)).toBe(1);
+    expect(statusChecks).toHaveBeenCalledTimes(1);
+    expect(networkListenerCount()).toBe(0);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
 
-    await waitFor(() => expect(versionRow('Vehicle').modelSynced).toBe(true));
-    await pause(50);
+    release();
+    await waitFor(() => expect(networkListenerCount()).toBe(1));
+    expect(versionRow('Vehicle').modelSynced).toBe(true);
     await reportNetwork(true);
     await untilStack(['Home']);
     expect(count(STATUS)).toBe(2);

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
 
@@ -49,9 +50,7 @@ function fileInFolder(name: string) {
 
 const filesInFolder = () => (fs.existsSync(folder()) ? fs.readdirSync(folder()).sort() : []);
 
-async function untilFolderEmpty(): Promise<void> {
-  for (let tries = 0; filesInFolder().length > 0 && tries < 100; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-}
+const untilFolderEmpty = () => waitFor(() => expect(filesInFolder()).toEqual([]));
 
 function unsentFuel(): void {
   expect(new LocalFuel(db, { id: 1, vehicle_id: 1, business_id: DRIVER.businessId, employee_id: DRIVER.id, litres: 80 }).save()).toBe(true);
@@ -97,10 +96,9 @@ test.each([
   expect([...rows.keys()]).toEqual(['Fuels']);
   expect(rows.get('Fuels')).toEqual([{ percent: 1, description: 'uploading 1 of 1 records' }]);
   await untilFolderEmpty();
-  expect(filesInFolder()).toEqual([]);
   if (failure) acknowledgeSyncIssue();
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(scheduledNotifications().map((notification) => notification.identifier)).toEqual(reminders);
+  // The reminder is scheduled after "OK"; with nothing left unsent the upload itself cleared it.
+  await waitFor(() => expect(scheduledNotifications().map((notification) => notification.identifier)).toEqual(reminders));
   expect(badgeCount()).toBe(badge);
 });
 
@@ -113,8 +111,7 @@ test('an upload that fails keeps the files and schedules the reminder; the next 
   expect([...failed.keys()]).toEqual(['Fault Reports']);
   expect(LocalFaultReport.count(DRIVER.businessId, db)).toBe(1);
   acknowledgeSyncIssue();
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(scheduledNotifications().map((notification) => notification.identifier)).toEqual(['synchronise_required']);
+  await waitFor(() => expect(scheduledNotifications().map((notification) => notification.identifier)).toEqual(['synchronise_required']));
   expect(badgeCount()).toBe(1);
   expect(filesInFolder()).toContain('1700000000003-dropped-photo.jpg');
 

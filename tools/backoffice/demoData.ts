@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { type Account, type DataSet, type JsonObject, type Row, type Tables } from './types';
+import { version } from '../../package.json';
 
 export const DEMO_BUSINESS_ID = 1;
 export const OTHER_BUSINESS_ID = 2;
@@ -283,12 +284,12 @@ function repairers(): Row[] {
   });
   return [
     ...rows(DEMO_BUSINESS_ID, [
-      repairer(1, 'Shell Harbour Quay', { supplier_only: true, approved: true }),
-      repairer(2, 'Mobil Ridge Road', { supplier_only: true, approved: true }),
+      repairer(1, 'Shoal Harbour Quay', { supplier_only: true, approved: true }),
+      repairer(2, 'Mobra Ridge Road', { supplier_only: true, approved: true }),
       repairer(3, 'Fleet Mechanical Services', { repairer_only: true, approved: true }),
       repairer(4, 'Old Depot Fuels', { supplier_only: true, archived: true }),
     ]),
-    ...rows(OTHER_BUSINESS_ID, [repairer(21, 'BP Connect Ridge', { supplier_only: true })]),
+    ...rows(OTHER_BUSINESS_ID, [repairer(21, 'Vexfield Fuels Ridge', { supplier_only: true })]),
   ];
 }
 
@@ -368,7 +369,7 @@ function repairItems(): Row[] {
       repair(3, 503, 70, 1, 4, { date_reported: daysAgo(30), date_closed: daysAgo(25), mileage_open: 148000, hours_open: 5900, mileage_closed: 148200, hours_closed: 5905, fault_num: '35', type_label: 'Engine', rep_name: 'Fleet Mechanical Services', problem: 'Coolant leak', cause: 'Split hose', solution: 'Hose replaced', invoice: 'INV-3310' }),
     ]),
     ...rows(OTHER_BUSINESS_ID, [
-      repair(21, 901, 12, 21, 2, { date_reported: daysAgo(4), mileage_open: 300500, type_label: 'Body', rep_name: 'BP Connect Ridge', problem: 'Door seal torn' }),
+      repair(21, 901, 12, 21, 2, { date_reported: daysAgo(4), mileage_open: 300500, type_label: 'Body', rep_name: 'Vexfield Fuels Ridge', problem: 'Door seal torn' }),
     ]),
   ];
 }
@@ -470,7 +471,7 @@ export function demoDataSet(): DataSet {
       { id: OTHER_BUSINESS_ID, name: 'Ridge Haulage' },
     ],
     accounts: accounts(),
-    requiredVersion: { android: '1.11.1', ios: '1.11.1' },
+    requiredVersion: { android: version, ios: version },
     tables: {
       ...recentKordanes(),
       fit_for_duties: [],
@@ -492,7 +493,7 @@ export function demoDataSet(): DataSet {
         ...rows(OTHER_BUSINESS_ID, labelled('type_name', [[21, 'General']])),
       ],
       fuel_types: [
-        ...rows(DEMO_BUSINESS_ID, labelled('fuel_type_label', [[1, 'Diesel'], [2, 'AdBlue'], [3, 'Petrol']])),
+        ...rows(DEMO_BUSINESS_ID, labelled('fuel_type_label', [[1, 'Diesel'], [2, 'Exhaust Fluid'], [3, 'Petrol']])),
         ...rows(OTHER_BUSINESS_ID, labelled('fuel_type_label', [[21, 'Diesel']])),
       ],
       fault_reports: faultReports(),

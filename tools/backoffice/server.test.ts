@@ -225,7 +225,7 @@ describe('uploads', () => {
       method: 'POST',
       json: { fuels: [{ id: 1, vehicle_id: 1, fuel_date: '2025-03-01T07:00:00.000Z', cost: 12.5, tax: 1.63, litres: 8, business_id: DEMO_BUSINESS_ID, fuel_repairers_attributes: [{ repairer_id: 2 }] }] },
     });
-    expect(fuel).toMatchObject({ cost: '12.50', tax: '1.63', litres: '8.000', fuel_number: 1, repairers: [{ id: 2, rep_name: 'Mobil Ridge Road' }] });
+    expect(fuel).toMatchObject({ cost: '12.50', tax: '1.63', litres: '8.000', fuel_number: 1, repairers: [{ id: 2, rep_name: 'Mobra Ridge Road' }] });
     expect(fuel).not.toHaveProperty('repairer_id');
   });
 
@@ -321,17 +321,38 @@ describe('switches', () => {
 
   test('a delayed path answers only after its delay', async () => {
     backOffice.delayPath('v1/kordane_synchronise_versions', 400);
-    await expect(call('v1/kordane_synchronise_versions', { signal: AbortSignal.timeout(50) })).rejects.toThrow();
+    const started = Date.now();
     expect((await call('v1/kordane_synchronise_versions')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+  });
+
+  const untilLogged = async (count: number) => {
+    while (backOffice.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  test('a held request answers once released; clearing the switches releases the rest', async () => {
+    const release = backOffice.holdPath('v1/vehicles');
+    let answered = 0;
+    const first = call('v1/vehicles').then((response) => ((answered += 1), response.status));
+    await untilLogged(1);
+    expect((await call('v1/kordane_synchronise_versions')).status).toBe(200);
+    expect(answered).toBe(0);
+    release();
+    await expect(first).resolves.toBe(200);
+
+    backOffice.holdPath(/^v1\/vehicles$/);
+    const second = call('v1/vehicles');
+    await untilLogged(3);
+    backOffice.clearSwitches();
+    expect((await second).status).toBe(200);
   });
 
   test('a hanging request never answers, and close ends it', async () => {
     backOffice.hangPath('v1/employees/1/status');
-    await expect(call('v1/employees/1/status', { signal: AbortSignal.timeout(100) })).rejects.toThrow();
-    const pending = call('v1/employees/1/status');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const ended = expect(call('v1/employees/1/status')).rejects.toThrow();
+    await untilLogged(1);
     await backOffice.close();
-    await expect(pending).rejects.toThrow();
+    await ended;
   });
 
   test('switches and the request log can be driven over HTTP', async () => {

@@ -57,6 +57,11 @@ export interface BackOffice extends ControlTarget {
   delayPath(match: PathMatch, ms: number): void;
   /** Requests to the path are never answered, until `close`. */
   hangPath(match: PathMatch): void;
+  /**
+   * Requests to the path wait (logged already) until the returned function is called or the
+   * switches are cleared; then the other switches apply.
+   */
+  holdPath(match: PathMatch): () => void;
   /** Requests to the path have their connection destroyed. */
   dropPath(match: PathMatch): void;
   /** Requests to the path are answered 200 with text that is not JSON. */
@@ -150,6 +155,10 @@ class RunningBackOffice implements BackOffice {
     this.addSwitch(match, { kind: 'hang' });
   }
 
+  holdPath(match: PathMatch): () => void {
+    return this.switches.hold(match);
+  }
+
   dropPath(match: PathMatch): void {
     this.addSwitch(match, { kind: 'drop' });
   }
@@ -204,6 +213,7 @@ class RunningBackOffice implements BackOffice {
     if (method === 'OPTIONS') return this.answerPreflight(response);
 
     const plan = this.switches.planFor(path);
+    await Promise.all(plan.holds);
     if (plan.delayMs > 0) await this.wait(plan.delayMs);
     if (plan.final) return this.applyFinal(plan.final, request, response);
 

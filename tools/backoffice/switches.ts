@@ -30,8 +30,16 @@ interface Switch {
   times: number;
 }
 
+interface Hold {
+  match: PathMatch;
+  released: Promise<void>;
+  release: () => void;
+}
+
 /** What the switches do to one request: wait first, then answer normally or as the final action says. */
 export interface SwitchPlan {
+  /** Each resolves when its hold is released. */
+  holds: Promise<void>[];
   delayMs: number;
   final: FinalAction | null;
   afterStore: AfterStoreAction | null;
@@ -60,6 +68,7 @@ function matches(match: PathMatch, path: string): boolean {
 
 export class Switches {
   private readonly entries: Switch[] = [];
+  private readonly holds: Hold[] = [];
 
   add(match: PathMatch, action: SwitchAction, { skip = 0, times = Infinity }: SwitchTurns = {}): void {
     if (action.kind === 'fail' && !(Number.isInteger(action.status) && action.status >= 100 && action.status <= 599)) {
@@ -71,8 +80,22 @@ export class Switches {
     this.entries.push({ match, action, skip: checkCount(skip, 'skip'), times: checkCount(times, 'times') });
   }
 
+  /** Matching requests wait until the returned function is called, or until `clear`. */
+  hold(match: PathMatch): () => void {
+    let resolve = () => {};
+    const released = new Promise<void>((done) => (resolve = done));
+    const hold: Hold = { match, released, release: resolve };
+    this.holds.push(hold);
+    return () => {
+      const at = this.holds.indexOf(hold);
+      if (at >= 0) this.holds.splice(at, 1);
+      resolve();
+    };
+  }
+
   clear(): void {
     this.entries.length = 0;
+    for (const hold of this.holds.splice(0)) hold.release();
   }
 
   /**
@@ -80,7 +103,8 @@ export class Switches {
    * or redirect switch wins, and so does the first acting after-store switch.
    */
   planFor(path: string): SwitchPlan {
-    const plan: SwitchPlan = { delayMs: 0, final: null, afterStore: null };
+    const plan: SwitchPlan = { holds: [], delayMs: 0, final: null, afterStore: null };
+    for (const hold of this.holds) if (matches(hold.match, path)) plan.holds.push(hold.released);
     for (const entry of this.entries) {
       if (!matches(entry.match, path)) continue;
       if (entry.skip > 0) {

@@ -120,13 +120,14 @@ describe('submitting', () => {
   test('online: the run is completed with the signature, sent with its fault report, and the app goes Home', async () => {
     const { parentId, trailerId } = storeRun([1, 0], [1], [PLAIN_QUESTION]);
     await showSummary(parentId);
-    backOffice().delayPath('v2/kordanes', 1000);
+    const release = backOffice().holdPath('v2/kordanes');
     stroke();
     await press('submit');
     await waitFor(() => expect(screen.getByText('Saving...')).toBeOnTheScreen());
     expect(screen.getByTestId('submit')).toBeDisabled();
+    release();
 
-    await waitFor(() => expect(stack()).toEqual(['Home']), { timeout: 5000 });
+    await waitFor(() => expect(stack()).toEqual(['Home']));
     const [request] = postedChecks();
     expect(postedChecks()).toHaveLength(1);
     const sent = (request.body as { kordanes: Record<string, unknown>[] }).kordanes;

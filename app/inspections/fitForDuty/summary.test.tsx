@@ -96,15 +96,16 @@ describe('submitting', () => {
     const quit = storeCheck([1]);
     const id = storeCheck([1, 0, 2]);
     await showSummary(id);
-    backOffice().delayPath('v1/fit_for_duties', 1500);
+    const release = backOffice().holdPath('v1/fit_for_duties');
     stroke();
     await press('fitForDutySubmit');
     await waitFor(() => expect(screen.getByText('uploading 2 of 2 records')).toBeOnTheScreen());
     expect(screen.getByText('Saving...')).toBeOnTheScreen();
     expect(pressBackButton()).toBe(true);
     expect(currentRoute()?.name).toBe('FitForDutyWizardSummary');
+    release();
 
-    await waitFor(() => expect(stack()).toEqual(['Home']), { timeout: 5000 });
+    await waitFor(() => expect(stack()).toEqual(['Home']));
     const [request] = postedChecks();
     expect(postedChecks()).toHaveLength(1);
     const sent = (request.body as { fit_for_duties: Record<string, unknown>[] }).fit_for_duties;

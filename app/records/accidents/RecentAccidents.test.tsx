@@ -100,12 +100,14 @@ describe('the recent list', () => {
 
   test('shows nothing but "Loading..." until the refresh from the back office has ended', async () => {
     backOfficeAccident(december(3), { id: SYNCED_ID });
-    backOffice().delayPath('v1/accidents', 400);
+    const release = backOffice().holdPath('v1/accidents');
     await renderDriverHome(db, token());
     await press('accidentMenuButton');
     await press('recentAccidents');
+    await waitFor(() => expect(backOffice().requests.map((request) => request.path)).toContain('v1/accidents'));
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(screen.queryByText('Synced (last 10 records)')).toBeNull();
+    release();
     await waitFor(() => expect(screen.getByTestId(`accident${SYNCED_ID}`)).toBeOnTheScreen());
   });
 

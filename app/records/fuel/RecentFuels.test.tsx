@@ -6,7 +6,7 @@ import { navigationRef } from '../../frame/AppContainer';
 import { currentRoute, openDatabase, stack } from '../../frame/homeTesting';
 import { shownAlerts } from '../../platform/alert.node';
 import { type DatabaseHandle, Fuel, LocalFuel } from '../../store';
-import { ADBLUE, DIESEL, MOBIL, PLAIN_TRUCK, PLAIN_TRUCK_NAME, press, renderDriverHome, SHELL, storeReferenceData, TRUCK, TRUCK_NAME } from './fuelTesting';
+import { DIESEL, EXHAUST_FLUID, MOBRA, PLAIN_TRUCK, PLAIN_TRUCK_NAME, press, renderDriverHome, SHOAL, storeReferenceData, TRUCK, TRUCK_NAME } from './fuelTesting';
 
 const { backOffice, token } = withBackOfficeStandIn();
 const OTHER_EMPLOYEE = 4;
@@ -68,9 +68,9 @@ describe('the recent list', () => {
   });
 
   test.each([
-    ['a supplier and a fuel type', { repairer_id: SHELL, fuel_type_id: DIESEL }, '9:05am at Shell Harbour Quay  with type Diesel'],
-    ['a supplier only', { repairer_id: MOBIL }, '9:05am at Mobil Ridge Road '],
-    ['a fuel type only', { fuel_type_id: ADBLUE }, '9:05am  with type AdBlue'],
+    ['a supplier and a fuel type', { repairer_id: SHOAL, fuel_type_id: DIESEL }, '9:05am at Shoal Harbour Quay  with type Diesel'],
+    ['a supplier only', { repairer_id: MOBRA }, '9:05am at Mobra Ridge Road '],
+    ['a fuel type only', { fuel_type_id: EXHAUST_FLUID }, '9:05am  with type Exhaust Fluid'],
     ['neither', {}, '9:05am '],
     ['a supplier and a fuel type that are not stored', { repairer_id: 77, fuel_type_id: 77 }, '9:05am '],
   ])('a row with %s: date and truck, then time and names', async (_case, fields, subtitle) => {
@@ -94,7 +94,7 @@ describe('the read-only view', () => {
   test('an unsent entry: its stored values with two decimals, no pickers, highest readings or "Save"; back to the list, "Cancel" Home', async () => {
     const id = storeUnsent({
       fuel_date: december(9),
-      repairer_id: SHELL,
+      repairer_id: SHOAL,
       fuel_type_id: DIESEL,
       litres: 40,
       cost: 0,
@@ -114,14 +114,14 @@ describe('the read-only view', () => {
       headerShown: true,
       fuelId: id,
       isLocalFuel: true,
-      repairerName: 'Shell Harbour Quay',
+      repairerName: 'Shoal Harbour Quay',
       fuelTypeLabel: 'Diesel',
       readOnly: true,
     });
     expect(screen.getByText('(Read only)')).toBeOnTheScreen();
     const view = within(screen.getByTestId('fuelEntryScrollView'));
     expect(view.getByText('Supplier:')).toBeOnTheScreen();
-    expect(view.getByText('Shell Harbour Quay', { exact: false })).toBeOnTheScreen();
+    expect(view.getByText('Shoal Harbour Quay', { exact: false })).toBeOnTheScreen();
     expect(view.getByText('Fuel type:')).toBeOnTheScreen();
     for (const [testID, value] of [['fuelLitres', '40.00'], ['fuelCost', '0.00'], ['fuelMileage', '120'], ['fuelHours', '5410'], ['fuelNotes', 'Full tank']]) {
       expect(screen.getByTestId(testID)).toHaveDisplayValue(value);

@@ -9,15 +9,15 @@ import { pressBackButton } from '../../platform/backButton.node';
 import { setNetworkState } from '../../platform/network.node';
 import { type DatabaseHandle, Fuel, LocalFuel } from '../../store';
 import {
-  ADBLUE,
   DIESEL,
-  MOBIL,
+  EXHAUST_FLUID,
+  MOBRA,
   PLAIN_TRUCK,
   press,
   pressText,
   renderDriverHome,
   setBusinessSettings,
-  SHELL,
+  SHOAL,
   shown,
   storeReferenceData,
   TRUCK,
@@ -197,7 +197,7 @@ describe('the pickers', () => {
     expect(search).toHaveProp('autoCapitalize', 'none');
     expect(search).toHaveProp('autoCorrect', false);
 
-    await typeInto('repairerSearch', 'MOBIL');
+    await typeInto('repairerSearch', 'MOBRA');
     expect(rowIds(/^repairer\d+$/)).toEqual(['repairer3', 'repairer2']);
     await typeInto('repairerSearch', 'ridge');
     expect(screen.queryAllByTestId(/^repairer\d+$/)).toEqual([]);
@@ -209,7 +209,7 @@ describe('the pickers', () => {
     await openForm();
     await press('fuelTypeSelect');
     expect(rowIds(/^fuelType\d+$/)).toEqual(['fuelType1', 'fuelType2', 'fuelType3']);
-    await typeInto('fuelTypeSearch', 'a');
+    await typeInto('fuelTypeSearch', 'e');
     expect(rowIds(/^fuelType\d+$/)).toEqual(['fuelType2']);
   });
 
@@ -217,13 +217,13 @@ describe('the pickers', () => {
     await openForm();
     await typeInto('fuelLitres', '40');
     await press('repairerSelect');
-    await pressText('Mobil Ridge Road');
+    await pressText('Mobra Ridge Road');
     await press('fuelTypeSelect');
-    await pressText('AdBlue');
+    await pressText('Exhaust Fluid');
     expect(stack()).toEqual(['Home', 'FuelIndex', 'FuelEntry']);
-    expect(currentRoute()?.params).toEqual({ repairerId: MOBIL, repairerName: 'Mobil Ridge Road', fuelTypeId: ADBLUE, fuelTypeLabel: 'AdBlue' });
-    expect(form().getByText('Mobil Ridge Road')).toBeOnTheScreen();
-    expect(form().getByText('AdBlue')).toBeOnTheScreen();
+    expect(currentRoute()?.params).toEqual({ repairerId: MOBRA, repairerName: 'Mobra Ridge Road', fuelTypeId: EXHAUST_FLUID, fuelTypeLabel: 'Exhaust Fluid' });
+    expect(form().getByText('Mobra Ridge Road')).toBeOnTheScreen();
+    expect(form().getByText('Exhaust Fluid')).toBeOnTheScreen();
     expect(screen.getByTestId('fuelLitres')).toHaveDisplayValue('40');
   });
 });
@@ -232,7 +232,7 @@ describe('saving', () => {
   test('online: the whole entry goes to the back office, its copy is kept, and the form leaves for Home', async () => {
     await openForm();
     await press('repairerSelect');
-    await pressText('Shell Harbour Quay');
+    await pressText('Shoal Harbour Quay');
     await press('fuelTypeSelect');
     await pressText('Diesel');
     await typeInto('fuelLitres', '12.5');
@@ -261,11 +261,11 @@ describe('saving', () => {
       employee_id: DEMO_DRIVER.employeeId,
       business_id: DEMO_BUSINESS_ID,
       notes: 'Full tank',
-      fuel_repairers_attributes: [{ repairer_id: SHELL }],
+      fuel_repairers_attributes: [{ repairer_id: SHOAL }],
     });
     expect(Date.parse(sent.fuel_date as string)).toBeGreaterThanOrEqual(before - 1000);
     expect(storedEntries()).toEqual([]);
-    expect(syncedEntries()).toMatchObject([{ vehicle_id: TRUCK, litres: 12.5, tax: 10, repairer_id: SHELL, fuel_type_id: DIESEL }]);
+    expect(syncedEntries()).toMatchObject([{ vehicle_id: TRUCK, litres: 12.5, tax: 10, repairer_id: SHOAL, fuel_type_id: DIESEL }]);
   });
 
   test.each([

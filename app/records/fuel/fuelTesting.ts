@@ -8,10 +8,10 @@ export const TRUCK = 1;
 export const PLAIN_TRUCK = 2;
 export const TRUCK_NAME = 'TRK-101 [HFL101]';
 export const PLAIN_TRUCK_NAME = 'TRK-102 [HFL102]';
-export const SHELL = 1;
-export const MOBIL = 2;
+export const SHOAL = 1;
+export const MOBRA = 2;
 export const DIESEL = 1;
-export const ADBLUE = 2;
+export const EXHAUST_FLUID = 2;
 
 /** The truck with a mileage offset of 50, one without offsets, suppliers, fuel types and a tax rate of 10. */
 export function storeReferenceData(database: DatabaseHandle): void {
@@ -20,18 +20,18 @@ export function storeReferenceData(database: DatabaseHandle): void {
   new Vehicle(database, { ...truck, id: TRUCK, fleet_num: 'TRK-101', rego: 'HFL101', mileage_offset: 50 }).save();
   new Vehicle(database, { ...truck, id: PLAIN_TRUCK, fleet_num: 'TRK-102', rego: 'HFL102' }).save();
   const repairers: [number, number, string, boolean][] = [
-    [MOBIL, DEMO_BUSINESS_ID, 'Mobil Ridge Road', false],
-    [SHELL, DEMO_BUSINESS_ID, 'Shell Harbour Quay', false],
-    [3, DEMO_BUSINESS_ID, 'Mobil Depot', false],
-    [4, DEMO_BUSINESS_ID, 'Mobil Old Yard', true],
-    [21, OTHER_BUSINESS_ID, 'Mobil Elsewhere', false],
+    [MOBRA, DEMO_BUSINESS_ID, 'Mobra Ridge Road', false],
+    [SHOAL, DEMO_BUSINESS_ID, 'Shoal Harbour Quay', false],
+    [3, DEMO_BUSINESS_ID, 'Mobra Depot', false],
+    [4, DEMO_BUSINESS_ID, 'Mobra Old Yard', true],
+    [21, OTHER_BUSINESS_ID, 'Mobra Elsewhere', false],
   ];
   for (const [id, businessId, name, archived] of repairers) {
     new Repairer(database, { id, business_id: businessId, rep_name: name, archived }).save();
   }
   const types: [number, number, string][] = [
     [DIESEL, DEMO_BUSINESS_ID, 'Diesel'],
-    [ADBLUE, DEMO_BUSINESS_ID, 'AdBlue'],
+    [EXHAUST_FLUID, DEMO_BUSINESS_ID, 'Exhaust Fluid'],
     [3, DEMO_BUSINESS_ID, 'Petrol'],
     [21, OTHER_BUSINESS_ID, 'Diesel elsewhere'],
   ];

@@ -1,4 +1,4 @@
-import type { SQLiteBindValue, SQLiteDatabase, SQLiteExecuteSyncResult, SQLiteStatement } from 'expo-sqlite';
+import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
 import { StatementCache } from './statementCache';
 import type { SqlDriver, SqlRow, SqlValue } from './types';
@@ -19,15 +19,15 @@ export class ExpoSqlDriver implements SqlDriver {
   }
 
   run(sql: string, params: readonly SqlValue[] = []): number {
-    return this.execute(sql, params, (result) => result.changes);
+    return this.execute(sql, params).changes;
   }
 
   all(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
-    return this.execute(sql, params, (result) => result.getAllSync());
+    return this.execute(sql, params).rows;
   }
 
   get(sql: string, params: readonly SqlValue[] = []): SqlRow | undefined {
-    return this.execute(sql, params, (result) => result.getFirstSync() ?? undefined);
+    return this.execute(sql, params).rows[0];
   }
 
   close(): void {
@@ -36,14 +36,15 @@ export class ExpoSqlDriver implements SqlDriver {
   }
 
   /**
-   * expo-sqlite leaves a statement that gave a row open until it is reset, and SQLite refuses to
-   * drop a table while any read is open: every statement is reset once it is read.
+   * expo-sqlite leaves a statement that gave a row open until it is stepped to its end or reset,
+   * and SQLite refuses to drop a table while any read is open: every statement is read to its
+   * end. That costs no call to the web's database worker for a statement that gives no row, and
+   * needs no reset after one that does.
    */
-  private execute<T>(sql: string, params: readonly SqlValue[], read: (result: SQLiteExecuteSyncResult<SqlRow>) => T): T {
+  private execute(sql: string, params: readonly SqlValue[]): { changes: number; rows: SqlRow[] } {
     const result = this.statements.get(sql).executeSync<SqlRow>(params as SQLiteBindValue[]);
-    let value: T;
     try {
-      value = read(result);
+      return { changes: result.changes, rows: result.getAllSync() };
     } catch (error) {
       try {
         result.resetSync();
@@ -52,7 +53,5 @@ export class ExpoSqlDriver implements SqlDriver {
       }
       throw error;
     }
-    result.resetSync();
-    return value;
   }
 }

@@ -9,6 +9,11 @@ import type { DriverOpenOptions, SqlDriver } from './types';
  */
 export async function openDriver({ path }: DriverOpenOptions): Promise<SqlDriver> {
   const db = await openDatabaseAsync(path);
+  // Each write to the origin's file system is a slow call: with WAL journaling a commit writes its
+  // pages once and flushes once, where a rollback journal takes a dozen calls. The file system
+  // has no shared memory for WAL's index, so one connection holds the file and keeps the index
+  // itself. FULL keeps each commit durable.
+  await db.execAsync('PRAGMA temp_store = MEMORY; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
   await db.getFirstAsync('SELECT count(*) FROM sqlite_master');
   return new ExpoSqlDriver(db);
 }

@@ -6,6 +6,7 @@ import type { UploadProgress } from '../../client/Brellix';
 import { setNetworkState } from '../../platform/network.node';
 import { Accident, Database, type DatabaseHandle } from '..';
 import type { LocalAttachmentValues } from '../engine/schema';
+import { untilGone } from '../attachmentTesting';
 
 const { backOffice, token } = withBackOfficeStandIn();
 let db: DatabaseHandle;
@@ -58,11 +59,6 @@ function photo(name: string): LocalAttachmentValues {
   const uri = path.join(businessFolder, name);
   fs.writeFileSync(uri, `bytes of ${name}`);
   return { name, size: fs.statSync(uri).size, uri, signed_id: null, base64: null };
-}
-
-async function untilGone(file: string): Promise<boolean> {
-  for (let tries = 0; fs.existsSync(file) && tries < 100; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  return !fs.existsSync(file);
 }
 
 const context = () => ({ businessId: 1, token: token(), database: db });

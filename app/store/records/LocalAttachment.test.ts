@@ -9,6 +9,7 @@ import type { LocalAttachmentValues } from '../engine/schema';
 import { LocalAttachment } from './LocalAttachment';
 import { LocalFaultReport } from './LocalFaultReport';
 import { LocalKordaneItem } from './LocalKordaneItem';
+import { untilGone } from '../attachmentTesting';
 
 const BUSINESS_ID = 5;
 const appData = process.env.APP_DATA_DIR ?? '';
@@ -64,10 +65,6 @@ function storedItem(images: LocalAttachmentValues[]): LocalKordaneItem {
 /** The stored row's images, read from the store. */
 function storedImages(): LocalAttachmentValues[] {
   return database.objectForPrimaryKey<LiveRow<LocalKordaneItem>>('LocalKordaneItem', 1)?.images ?? [];
-}
-
-async function untilGone(file: string): Promise<void> {
-  for (let tries = 0; fs.existsSync(file) && tries < 100; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 function announcedFiles(): unknown[] {

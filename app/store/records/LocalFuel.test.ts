@@ -179,7 +179,7 @@ describe('createFuelsFromSendResponse', () => {
   test.each([
     ['amounts as texts', element, { cost: 12.5, tax: 1.63, litres: 8, repairer_id: null }],
     ['amounts as numbers', { ...element, cost: 7, tax: null }, { cost: 7, tax: null, repairer_id: null }],
-    ['a supplier', { ...element, repairers: [{ id: 4, rep_name: 'Shell' }, { id: 5 }] }, { repairer_id: 4 }],
+    ['a supplier', { ...element, repairers: [{ id: 4, rep_name: 'Shoal' }, { id: 5 }] }, { repairer_id: 4 }],
     ['an empty supplier list and a top-level id', { ...element, repairer_id: 6, repairers: [] }, { repairer_id: null }],
   ])('stores an element with %s', (_case, answerElement, stored) => {
     db.write(() => LocalFuel.createFuelsFromSendResponse([answerElement], db));

@@ -19,6 +19,7 @@ import {
 } from '..';
 import type { LocalAttachmentValues } from '../engine/schema';
 import { readKordaneSendResponse } from './kordaneSendResponse';
+import { untilGone } from '../attachmentTesting';
 
 const BUSINESS_ID = 1;
 const EMPLOYEE_ID = 1;
@@ -136,11 +137,6 @@ function brellixIdOf(notes: string): number {
 /** The business's unsent checks, answers and fault reports. */
 function unsentCounts(): number[] {
   return [LocalKordane.count(BUSINESS_ID, db), LocalKordaneItem.count(BUSINESS_ID, db), LocalFaultReport.count(BUSINESS_ID, db)];
-}
-
-async function untilGone(file: string): Promise<boolean> {
-  for (let tries = 0; fs.existsSync(file) && tries < 100; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  return !fs.existsSync(file);
 }
 
 describe('completion', () => {

@@ -17,6 +17,7 @@ import {
   VehicleMassLimit,
 } from '..';
 import type { LocalAttachmentValues } from '../engine/schema';
+import { untilGone } from '../attachmentTesting';
 
 const { backOffice, token } = withBackOfficeStandIn();
 let db: DatabaseHandle;
@@ -73,10 +74,6 @@ function unsentSheet(id: number, trailerIds: number[] = [], values: object = {},
       axle_group2_limit: 19000,
     }).save(),
   );
-}
-
-async function untilGone(file: string): Promise<void> {
-  for (let tries = 0; fs.existsSync(file) && tries < 100; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 describe('send', () => {

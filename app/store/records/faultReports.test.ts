@@ -9,6 +9,7 @@ import { Database, type DatabaseHandle, Employee, FaultReport, Kordane, LocalAtt
 import type { LiveObject } from '../engine/liveObject';
 import type { LocalAttachmentValues } from '../engine/schema';
 import type { CompletedCheck } from './LocalKordaneItem';
+import { untilGone } from '../attachmentTesting';
 
 const { backOffice, token } = withBackOfficeStandIn();
 const BUSINESS_ID = 1;
@@ -46,10 +47,6 @@ function attachment(fileName: string): LocalAttachmentValues {
   const uri = path.join(folder(), name);
   fs.writeFileSync(uri, `bytes of ${name}`);
   return { name, size: fs.statSync(uri).size, uri, signed_id: null, base64: null };
-}
-
-async function untilGone(file: string | null): Promise<void> {
-  for (let tries = 0; file && fs.existsSync(file) && tries < 100; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 function requestsTo(requestPath: string) {

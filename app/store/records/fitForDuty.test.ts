@@ -19,6 +19,7 @@ import {
 } from '..';
 import { expectDownloadInFullOrSince } from './downloadTesting';
 import type { LocalAttachmentValues } from '../engine/schema';
+import { untilGone } from '../attachmentTesting';
 
 const { backOffice, token } = withBackOfficeStandIn();
 let db: DatabaseHandle;
@@ -80,11 +81,6 @@ function signature(): LocalAttachmentValues {
   const uri = path.join(businessFolder, `${Date.now()}-signature.png`);
   fs.writeFileSync(uri, 'signature strokes');
   return { name: path.basename(uri), size: fs.statSync(uri).size, uri, signed_id: null, base64: null };
-}
-
-async function untilGone(file: string): Promise<boolean> {
-  for (let tries = 0; fs.existsSync(file) && tries < 100; tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  return !fs.existsSync(file);
 }
 
 const context = () => ({ businessId: 1, token: token(), database: db });

@@ -48,24 +48,24 @@ describe('sync', () => {
 describe('search', () => {
   beforeEach(() => {
     const repairers: [number, number, string, boolean | null][] = [
-      [1, 1, 'shell Hillside', false],
+      [1, 1, 'shoal Hillside', false],
       [2, 1, 'Sharp Tyres', null],
       [3, 1, 'SHAW Motors', true],
       [4, 1, 'Bridge Fuels', false],
-      [5, 2, 'Shell Harbour', false],
+      [5, 2, 'Shoal Harbour', false],
       [6, 1, 'Ashford', false],
     ];
     for (const [id, business_id, rep_name, archived] of repairers) new Repairer(db, { id, business_id, rep_name, archived }).save();
   });
 
   test('of suppliers: names that begin with the text in any case, archived ones left out, sorted by name', () => {
-    expect([...Repairer.search('sh', 1, db)].map((row) => row.rep_name)).toEqual(['Sharp Tyres', 'shell Hillside']);
+    expect([...Repairer.search('sh', 1, db)].map((row) => row.rep_name)).toEqual(['Sharp Tyres', 'shoal Hillside']);
   });
 
   test.each([
-    ['  "SH  ', ['Sharp Tyres', 'shell Hillside']],
-    ['SHELL  hill', ['shell Hillside']],
-    ['', ['Ashford', 'Bridge Fuels', 'Sharp Tyres', 'shell Hillside']],
+    ['  "SH  ', ['Sharp Tyres', 'shoal Hillside']],
+    ['SHOAL  hill', ['shoal Hillside']],
+    ['', ['Ashford', 'Bridge Fuels', 'Sharp Tyres', 'shoal Hillside']],
     ['%', []],
     ['_hell', []],
     ['*', []],
@@ -76,7 +76,7 @@ describe('search', () => {
   });
 
   test('of fuel and accident types: labels that begin with the text in any case, by id', () => {
-    for (const [id, label] of [[3, 'Diesel'], [1, 'diesel premium'], [2, 'AdBlue']] as const) {
+    for (const [id, label] of [[3, 'Diesel'], [1, 'diesel premium'], [2, 'Exhaust Fluid']] as const) {
       new FuelType(db, { id, business_id: 1, fuel_type_label: label }).save();
       new AccidentType(db, { id, business_id: 1, accident_type_label: label }).save();
     }
