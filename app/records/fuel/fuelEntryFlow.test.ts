@@ -8,7 +8,7 @@ import { pressAlertButton, shownAlerts } from '../../platform/alert.node';
 import { setNetworkState } from '../../platform/network.node';
 import { Database, type DatabaseHandle, Fuel, LocalFuel } from '../../store';
 import { FuelEntryFlow } from './fuelEntryFlow';
-import { setBusinessSettings, SHELL, storeReferenceData, TRUCK } from './fuelTesting';
+import { setBusinessSettings, SHOAL, storeReferenceData, TRUCK } from './fuelTesting';
 
 const { backOffice, token } = withBackOfficeStandIn();
 
@@ -39,7 +39,7 @@ test('a reading past the limit warns once until the driver is back on the form; 
   const { navigation, flow } = newEntry();
   flow.typeLitres('30');
   flow.typeMileage('120');
-  const params = { repairerId: SHELL };
+  const params = { repairerId: SHOAL };
   flow.save(params);
   flow.save(params);
   expect(navigation.asked.map((route) => route.name)).toEqual(['LimitWarningModal']);
@@ -54,7 +54,7 @@ test('a reading past the limit warns once until the driver is back on the form; 
   await waitFor(() => expect(navigation.asked.at(-1)).toEqual({ how: 'reset', name: 'Home' }));
   expect(navigation.asked).toHaveLength(3);
   expect(postedFuels()).toHaveLength(1);
-  expect(Array.from(Fuel.all(DEMO_BUSINESS_ID, db))).toMatchObject([{ litres: 30, mileage: 170, repairer_id: SHELL }]);
+  expect(Array.from(Fuel.all(DEMO_BUSINESS_ID, db))).toMatchObject([{ litres: 30, mileage: 170, repairer_id: SHOAL }]);
 });
 
 test('offline, an entry without readings waits on the device with none, and Home comes after "Sync issue"', async () => {
