@@ -1,12 +1,14 @@
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormSelect, FormView, PhotoScrollView, PhotoUpload, SavingModal, SelectedVehicles } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import type { ShownPhoto } from '../../components/PhotoScrollView';
 import { colors } from '../../components/theme';
+import { useFlow } from '../../shared/FlowState';
 import { withContext, type ContextProps } from '../../shared/withContext';
-import type { ScreenProps } from '../../platform/navigation';
-import { useAccidentEntry } from './accidentEntryFlow';
+import { useFocusEffect, type ScreenProps } from '../../platform/navigation';
+import { AccidentEntryFlow } from './accidentEntryFlow';
 import { AccidentTextFields } from './AccidentTextFields';
 
 type AccidentEntryProps = ScreenProps<'AccidentEntry'> & ContextProps;
@@ -14,14 +16,17 @@ type AccidentEntryProps = ScreenProps<'AccidentEntry'> & ContextProps;
 /** A new accident report, or a stored one shown read-only. */
 function AccidentEntryScreen({ navigation, route, database, user }: AccidentEntryProps) {
   const params = route.params ?? {};
-  const flow = useAccidentEntry(navigation, params, database, user);
-  const { label, readOnly, accident, shownVehicle } = flow;
+  const flow = useFlow(() => new AccidentEntryFlow({ navigation, database, user }, params));
+  const { label, readOnly } = flow;
+  const { vehicleId, texts, accident, saving, savingProgress } = flow.state;
+  useFocusEffect(useCallback(() => flow.focused(), [flow]));
+  const shownVehicle = flow.shownVehicle();
 
   if (readOnly && accident === null) {
     return (
       <FormView testID="accidentEntryScrollView">
         <Text style={styles.missing}>{`This ${label} report is no longer stored on this device`}</Text>
-        <AppButton title="Cancel" outline onPress={flow.cancel} style={styles.button} testID="cancel" />
+        <AppButton title="Cancel" outline onPress={flow.quit} style={styles.button} testID="cancel" />
       </FormView>
     );
   }
@@ -31,7 +36,7 @@ function AccidentEntryScreen({ navigation, route, database, user }: AccidentEntr
       {readOnly ? (
         <FormSelect readOnly readOnlyLabel={`${label} type`} title={params.accidentTypeLabel ?? ''} />
       ) : (
-        <FormSelect title={flow.accidentTypeTitle} onPress={flow.chooseAccidentType} testID="accidentTypeSelect" />
+        <FormSelect title={flow.selectedAccidentType(params)} onPress={flow.selectAccidentType} testID="accidentTypeSelect" />
       )}
       {readOnly ? (
         shownVehicle && (
@@ -40,19 +45,19 @@ function AccidentEntryScreen({ navigation, route, database, user }: AccidentEntr
           </View>
         )
       ) : (
-        <SelectedVehicles vehicleId={flow.vehicleId} showTrailers="false" onPress={flow.changeVehicle} style={styles.vehicle} />
+        <SelectedVehicles vehicleId={vehicleId} showTrailers="false" onPress={flow.changeVehicle} style={styles.vehicle} />
       )}
-      <AccidentTextFields texts={flow.texts} onChange={flow.setText} readOnly={readOnly} />
+      <AccidentTextFields texts={texts} onChange={flow.typeText} readOnly={readOnly} />
       {readOnly ? (
         <PhotoScrollView photos={(accident?.images ?? []) as readonly ShownPhoto[]} localPhotos={params.isLocalAccident === true} />
       ) : (
-        <PhotoUpload businessId={user.businessId} deletePhotos onChange={flow.setImages} />
+        <PhotoUpload businessId={user.businessId} deletePhotos onChange={flow.takePhotos} />
       )}
       <View style={styles.buttons}>
-        <AppButton title="Cancel" outline onPress={flow.cancel} style={styles.button} testID="cancel" />
-        {!readOnly && <AppButton title="Save" disabled={flow.saving} onPress={flow.save} style={styles.button} testID="save" />}
+        <AppButton title="Cancel" outline onPress={flow.quit} style={styles.button} testID="cancel" />
+        {!readOnly && <AppButton title="Save" disabled={saving} onPress={() => flow.save(params)} style={styles.button} testID="save" />}
       </View>
-      <SavingModal visible={flow.saving} progressText={flow.savingProgress} />
+      <SavingModal visible={saving} progressText={savingProgress} />
     </FormView>
   );
 }

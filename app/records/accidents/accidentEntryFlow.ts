@@ -1,150 +1,119 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
 import type { PhotoAttachment } from '../../components';
 import type { VehicleSlotColumn } from '../../components/SelectedVehicles';
+import { showStoreErrorAlert } from '../../components/storeErrorAlert';
+import { FlowState, type FlowContext } from '../../shared/FlowState';
 import type { AccidentEntryParams } from '../../shared/routeParams';
-import type { UserContextValue } from '../../shared/UserContext';
 import { sendThenHome } from '../../shared/sendThenHome';
 import { showAlert } from '../../platform/alert';
-import { navigateTo, resetTo, useFocusEffect, type AppNavigation } from '../../platform/navigation';
-import { Accident, CurrentEmployee, type DatabaseHandle, Vehicle } from '../../store';
+import { navigateTo, resetTo } from '../../platform/navigation';
+import { Accident, CurrentEmployee, type Vehicle } from '../../store';
+import { storedVehicle } from '../storedVehicle';
 import { EMPTY_ACCIDENT_TEXTS, storedTexts, textsOfAccident, type AccidentTexts } from './accidentFields';
 import { accidentsLabel } from './accidentsLabel';
 
-function storedVehicle(vehicleId: number | null | undefined, businessId: number, database: DatabaseHandle): Vehicle | null {
-  if (typeof vehicleId !== 'number' || vehicleId <= 0) return null;
-  return Vehicle.find(vehicleId, businessId, database);
-}
-
-export interface AccidentEntryFlow {
-  /** The business's own word for an accident. */
-  label: string;
-  readOnly: boolean;
+export interface AccidentEntryState {
+  vehicleId: number;
+  texts: AccidentTexts;
+  images: PhotoAttachment[];
   /** Undefined until the read-only view has looked the report up; null when it is not stored. */
   accident: Accident | null | undefined;
-  vehicleId: number;
-  shownVehicle: Vehicle | null;
-  accidentTypeTitle: string;
-  texts: AccidentTexts;
-  setText: (field: keyof AccidentTexts, text: string) => void;
-  setImages: (images: PhotoAttachment[]) => void;
   saving: boolean;
   savingProgress: string;
-  chooseAccidentType: () => void;
-  changeVehicle: (vehicleType: string, updateColumn: VehicleSlotColumn) => void;
-  /** Stores the report for the current truck, then sends it. One save at a time. */
-  save: () => void;
-  cancel: () => void;
 }
 
-/** A new accident report, or a stored one shown read-only. */
-export function useAccidentEntry(
-  navigation: AppNavigation,
-  params: AccidentEntryParams,
-  database: DatabaseHandle,
-  user: UserContextValue,
-): AccidentEntryFlow {
-  const [label] = useState(() => accidentsLabel(user.businessId, database));
-  const [readOnly] = useState(params.readOnly === true);
-  const [vehicleId, setVehicleId] = useState(0);
-  const [texts, setTexts] = useState<AccidentTexts>(EMPTY_ACCIDENT_TEXTS);
-  const [saving, setSaving] = useState(false);
-  const [savingProgress, setSavingProgress] = useState('');
-  const [images, setImages] = useState<PhotoAttachment[]>([]);
-  // Undefined until the read-only view has looked the report up; null when it is not stored.
-  const [accident, setAccident] = useState<Accident | null | undefined>(undefined);
-  const employee = useRef<CurrentEmployee | null>(null);
-  const savePressed = useRef(false);
-  const mounted = useRef(true);
+/** A new accident report on the current truck, or a stored one shown read-only; saving stores it, sends it and goes Home. */
+export class AccidentEntryFlow extends FlowState<AccidentEntryState> {
+  /** The business's own word for an accident. */
+  readonly label: string;
+  readonly readOnly: boolean;
+  private employee: CurrentEmployee | null = null;
+  // A plain field, not state: a second tap can come before the screen redraws.
+  private savePressed = false;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  constructor(
+    private readonly context: FlowContext,
+    private readonly opened: AccidentEntryParams,
+  ) {
+    super({ vehicleId: 0, texts: EMPTY_ACCIDENT_TEXTS, images: [], accident: undefined, saving: false, savingProgress: '' });
+    this.label = accidentsLabel(context.user.businessId, context.database);
+    this.readOnly = opened.readOnly === true;
+  }
 
-  const { accidentId, isLocalAccident } = params;
-  const setupReadOnlyAccident = useCallback(async () => {
-    const shown = accidentId === undefined ? null : Accident.find(accidentId, user.businessId, database);
-    if (shown && isLocalAccident !== true) await shown.fetchFromBrellix(user.token);
-    if (!mounted.current) return;
-    setAccident(shown);
-    if (!shown) return;
-    setVehicleId(shown.vehicle_id ?? 0);
-    setTexts(textsOfAccident(shown));
-  }, [database, accidentId, isLocalAccident, user.businessId, user.token]);
-
-  const prepareScreenData = useCallback(() => {
+  /** Each time the form shows: the driver's truck, which the vehicle picker may have changed, or the stored report. */
+  focused(): void {
     const prepare = async () => {
-      employee.current = CurrentEmployee.first(database);
-      if (readOnly) await setupReadOnlyAccident();
-      else setVehicleId(employee.current?.current_vehicle_id ?? 0);
+      this.employee = CurrentEmployee.first(this.context.database);
+      if (this.readOnly) await this.showStoredReport();
+      else this.change({ vehicleId: this.employee?.current_vehicle_id ?? 0 });
     };
     // The form keeps what it shows.
-    prepare().catch((error: unknown) => console.error(`Could not prepare the ${label} form: ${String(error)}`));
-  }, [database, readOnly, setupReadOnlyAccident, label]);
-  useFocusEffect(prepareScreenData);
+    prepare().catch((error: unknown) => console.error(`Could not prepare the ${this.label} form: ${String(error)}`));
+  }
 
-  const quitAndResetNavigationStack = () => resetTo(navigation, 'Home');
-  const accidentTypeSelect = () => navigateTo(navigation, 'AccidentTypeSelect');
-  const changeVehicle = (vehicleType: string, updateColumn: VehicleSlotColumn) =>
-    navigateTo(navigation, 'VehicleSelect', { vehicleType, updateColumn });
-  const setText = (field: keyof AccidentTexts, text: string) => setTexts((shown) => ({ ...shown, [field]: text }));
+  /** The vehicle the read-only view names, when it is stored. */
+  shownVehicle(): Vehicle | null {
+    return this.readOnly ? storedVehicle(this.state.vehicleId, this.context.user.businessId, this.context.database) : null;
+  }
 
-  const sendAccidents = (db: DatabaseHandle) =>
-    sendThenHome(
-      navigation,
-      () => Accident.send({ businessId: user.businessId, token: user.token, database: db }, (progress) => setSavingProgress(progress.description)),
-      `${label} reports`,
-    );
+  selectedAccidentType(params: AccidentEntryParams): string {
+    return params.accidentTypeLabel ? params.accidentTypeLabel : `Select ${this.label} type`;
+  }
 
-  const saveAccident = () => {
-    if (savePressed.current) return;
+  typeText = (field: keyof AccidentTexts, text: string) => this.change({ texts: { ...this.state.texts, [field]: text } });
+  takePhotos = (images: PhotoAttachment[]) => this.change({ images });
+
+  selectAccidentType = () => navigateTo(this.context.navigation, 'AccidentTypeSelect');
+  changeVehicle = (vehicleType: string, updateColumn: VehicleSlotColumn) => navigateTo(this.context.navigation, 'VehicleSelect', { vehicleType, updateColumn });
+  quit = () => resetTo(this.context.navigation, 'Home');
+
+  /** `params` are the route's as they stand, with the type picker's choice merged in. */
+  save(params: AccidentEntryParams): void {
+    if (this.savePressed) return;
     if (params.accidentTypeId === undefined) {
-      showAlert('Error', `Please select an ${label} type before saving`, [{ text: 'OK' }]);
+      showAlert('Error', `Please select an ${this.label} type before saving`, [{ text: 'OK' }]);
       return;
     }
-    savePressed.current = true;
-    setSaving(true);
-    setSavingProgress('Saving...');
-    const truck = storedVehicle(employee.current?.current_vehicle_id, user.businessId, database);
-    const report = new Accident(database, {
+    const { navigation, database, user } = this.context;
+    this.savePressed = true;
+    this.change({ saving: true, savingProgress: 'Saving...' });
+    // A report that is not stored must not look sent: the driver stays on the form to try again.
+    if (!this.newReport(params.accidentTypeId).save()) {
+      this.savePressed = false;
+      this.change({ saving: false, savingProgress: '' });
+      showStoreErrorAlert(`The ${this.label} report could not be stored on this device. Please try again.`);
+      return;
+    }
+    void sendThenHome(
+      navigation,
+      () => Accident.send({ businessId: user.businessId, token: user.token, database }, (progress) => this.change({ savingProgress: progress.description })),
+      `${this.label} reports`,
+    );
+  }
+
+  /** The report as typed, on the driver's truck when it is stored on the device. */
+  private newReport(accidentTypeId: number): Accident {
+    const { database, user } = this.context;
+    const truck = storedVehicle(this.employee?.current_vehicle_id, user.businessId, database);
+    return new Accident(database, {
       business_id: user.businessId,
       employee_id: user.id,
       vehicle_id: truck ? truck.id : undefined,
-      accident_type_id: params.accidentTypeId,
-      ...storedTexts(texts),
+      accident_type_id: accidentTypeId,
+      ...storedTexts(this.state.texts),
       accident_date: new Date(),
-      images,
+      images: this.state.images,
     });
-    // A report that is not stored must not look sent: the driver stays on the form to try again.
-    if (!report.save()) {
-      savePressed.current = false;
-      setSaving(false);
-      setSavingProgress('');
-      showAlert('Error', `The ${label} report could not be stored on this device. Please try again.`, [{ text: 'OK' }]);
+  }
+
+  private async showStoredReport(): Promise<void> {
+    const { accidentId, isLocalAccident } = this.opened;
+    const { database, user } = this.context;
+    const shown = accidentId === undefined ? null : Accident.find(accidentId, user.businessId, database);
+    if (shown && isLocalAccident !== true) await shown.fetchFromBrellix(user.token);
+    if (!shown) {
+      this.change({ accident: null });
       return;
     }
-    void sendAccidents(database);
-  };
-
-
-  return {
-    label,
-    readOnly,
-    accident,
-    vehicleId,
-    shownVehicle: readOnly ? storedVehicle(vehicleId, user.businessId, database) : null,
-    accidentTypeTitle: params.accidentTypeLabel ? params.accidentTypeLabel : `Select ${label} type`,
-    texts,
-    setText,
-    setImages,
-    saving,
-    savingProgress,
-    chooseAccidentType: accidentTypeSelect,
-    changeVehicle,
-    save: saveAccident,
-    cancel: quitAndResetNavigationStack,
-  };
+    this.change({ accident: shown, vehicleId: shown.vehicle_id ?? 0, texts: textsOfAccident(shown) });
+  }
 }

@@ -1,11 +1,13 @@
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormInput, FormSelect, FormView, NotesCard, SavingModal } from '../../components';
 import { AppButton } from '../../components/AppButton';
 import { colors } from '../../components/theme';
+import { useFlow } from '../../shared/FlowState';
 import { withContext, type ContextProps } from '../../shared/withContext';
-import type { ScreenProps } from '../../platform/navigation';
-import { useFuelEntry } from './fuelEntryFlow';
+import { useFocusEffect, type ScreenProps } from '../../platform/navigation';
+import { FuelEntryFlow, selectedFuelType, selectedRepairer } from './fuelEntryFlow';
 import { ReadingInput } from './ReadingInput';
 
 type FuelEntryProps = ScreenProps<'FuelEntry'> & ContextProps;
@@ -13,14 +15,17 @@ type FuelEntryProps = ScreenProps<'FuelEntry'> & ContextProps;
 /** A new fuel entry for the current truck, or a stored one shown read-only. */
 function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) {
   const params = route.params ?? {};
-  const flow = useFuelEntry(navigation, params, database, user);
-  const { readOnly, entry, form, truck } = flow;
+  const flow = useFlow(() => new FuelEntryFlow({ navigation, database, user }, params));
+  const { readOnly, truck, entry } = flow;
+  const { form, saving, savingProgress } = flow.state;
+
+  useFocusEffect(useCallback(() => flow.focused(), [flow]));
 
   if (readOnly && entry === null) {
     return (
       <FormView testID="fuelEntryScrollView">
         <Text style={styles.missing}>This fuel entry is no longer stored on this device</Text>
-        <AppButton title="Cancel" outline onPress={flow.cancel} style={styles.button} testID="fuelCancel" />
+        <AppButton title="Cancel" outline onPress={flow.quit} style={styles.button} testID="fuelCancel" />
       </FormView>
     );
   }
@@ -30,12 +35,12 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
       {readOnly ? (
         <FormSelect readOnly readOnlyLabel="Supplier" title={params.repairerName ?? ''} />
       ) : (
-        <FormSelect title={flow.supplierTitle} onPress={flow.chooseSupplier} testID="repairerSelect" />
+        <FormSelect title={selectedRepairer(params)} onPress={flow.selectRepairer} testID="repairerSelect" />
       )}
       {readOnly ? (
         <FormSelect readOnly readOnlyLabel="Fuel type" title={params.fuelTypeLabel ?? ''} />
       ) : (
-        <FormSelect title={flow.fuelTypeTitle} onPress={flow.chooseFuelType} testID="fuelTypeSelect" />
+        <FormSelect title={selectedFuelType(params)} onPress={flow.selectFuelType} testID="fuelTypeSelect" />
       )}
       <FormInput
         label="Litres"
@@ -43,7 +48,7 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
         keyboardType="numeric"
         value={form.litres}
         errorMessage={form.validationMessageLitres}
-        onChangeText={flow.setLitres}
+        onChangeText={flow.typeLitres}
         disabled={readOnly}
         testID="fuelLitres"
       />
@@ -53,7 +58,7 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
         keyboardType="numeric"
         value={form.cost}
         errorMessage={form.validationMessageCost}
-        onChangeText={flow.setCost}
+        onChangeText={flow.typeCost}
         disabled={readOnly}
         testID="fuelCost"
       />
@@ -62,7 +67,7 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
         placeholder="Enter Km/Miles"
         value={form.mileage}
         errorMessage={form.validationMessageMileage}
-        onChangeText={flow.setMileage}
+        onChangeText={flow.typeMileage}
         disabled={readOnly}
         testID="fuelMileage"
         withOffset={form.mileageOffset}
@@ -73,18 +78,18 @@ function FuelEntryScreen({ navigation, route, database, user }: FuelEntryProps) 
         placeholder="Enter hours"
         value={form.hours}
         errorMessage={form.validationMessageHours}
-        onChangeText={flow.setHours}
+        onChangeText={flow.typeHours}
         disabled={readOnly}
         testID="fuelHours"
         withOffset={form.hoursOffset}
         highestReading={readOnly ? null : Number(truck?.max_hours ?? 0)}
       />
-      <NotesCard value={form.notes} onChangeText={flow.setNotes} editable={!readOnly} numberOfLines={4} testID="fuelNotes" />
+      <NotesCard value={form.notes} onChangeText={flow.typeNotes} editable={!readOnly} numberOfLines={4} testID="fuelNotes" />
       <View style={styles.buttons}>
-        <AppButton title="Cancel" outline onPress={flow.cancel} style={styles.button} testID="fuelCancel" />
-        {!readOnly && <AppButton title="Save" disabled={flow.saving} onPress={flow.save} style={styles.button} testID="fuelSave" />}
+        <AppButton title="Cancel" outline onPress={flow.quit} style={styles.button} testID="fuelCancel" />
+        {!readOnly && <AppButton title="Save" disabled={saving} onPress={() => flow.save(params)} style={styles.button} testID="fuelSave" />}
       </View>
-      <SavingModal visible={flow.saving} progressText={flow.savingProgress} />
+      <SavingModal visible={saving} progressText={savingProgress} />
     </FormView>
   );
 }

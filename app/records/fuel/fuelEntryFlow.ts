@@ -1,20 +1,19 @@
-import { useCallback, useRef, useState } from 'react';
-
+import { showStoreErrorAlert } from '../../components/storeErrorAlert';
+import { FlowState, type FlowContext } from '../../shared/FlowState';
 import type { FuelEntryParams } from '../../shared/routeParams';
-import type { UserContextValue } from '../../shared/UserContext';
 import { sendThenHome } from '../../shared/sendThenHome';
 import { showAlert } from '../../platform/alert';
-import { navigateTo, resetTo, useFocusEffect, type AppNavigation } from '../../platform/navigation';
+import { navigateTo, resetTo } from '../../platform/navigation';
 import { CurrentEmployee, type DatabaseHandle, Fuel, LocalFuel, numberOf, READING, Vehicle } from '../../store';
+import { showFixErrorsAlert } from '../fixErrorsAlert';
 import { newEntryForm, readOnlyForm, type FuelForm } from './fuelEntryForm';
 import { litresIsInvalid, validateCost, validateHours, validateLitres, validateMileage } from './fuelValidation';
 import { businessTaxRate, localFuelValues } from './localFuelValues';
 
-interface PreparedScreen {
-  truck: Vehicle | null;
-  /** Undefined in the new-entry view; null when the entry shown is no longer stored. */
-  entry: Fuel | LocalFuel | null | undefined;
+export interface FuelEntryState {
   form: FuelForm;
+  saving: boolean;
+  savingProgress: string;
 }
 
 function currentTruck(businessId: number, database: DatabaseHandle): Vehicle | null {
@@ -22,140 +21,114 @@ function currentTruck(businessId: number, database: DatabaseHandle): Vehicle | n
   return typeof vehicleId === 'number' ? Vehicle.find(vehicleId, businessId, database) : null;
 }
 
-function setupReadOnlyView(params: FuelEntryParams, businessId: number, database: DatabaseHandle): Fuel | LocalFuel | null {
-  const { fuelId, isLocalFuel } = params;
+function storedEntry({ fuelId, isLocalFuel }: FuelEntryParams, businessId: number, database: DatabaseHandle): Fuel | LocalFuel | null {
   if (fuelId === undefined) return null;
   return isLocalFuel === true ? LocalFuel.find(fuelId, businessId, database) : Fuel.find(fuelId, businessId, database);
 }
 
-function prepareScreen(params: FuelEntryParams, readOnly: boolean, businessId: number, database: DatabaseHandle): PreparedScreen {
-  const truck = currentTruck(businessId, database);
-  if (!readOnly) return { truck, entry: undefined, form: newEntryForm(truck) };
-  const entry = setupReadOnlyView(params, businessId, database);
-  return { truck, entry, form: entry ? readOnlyForm(entry) : newEntryForm(null) };
-}
+export const selectedRepairer = (params: FuelEntryParams): string => (params.repairerName ? params.repairerName : 'Select Supplier');
+export const selectedFuelType = (params: FuelEntryParams): string => (params.fuelTypeLabel ? params.fuelTypeLabel : 'Select Fuel Type');
 
-export interface FuelEntryFlow {
-  readOnly: boolean;
-  truck: Vehicle | null;
-  entry: Fuel | LocalFuel | null | undefined;
-  form: FuelForm;
-  saving: boolean;
-  savingProgress: string;
-  supplierTitle: string;
-  fuelTypeTitle: string;
-  chooseSupplier: () => void;
-  chooseFuelType: () => void;
-  setLitres: (text: string) => void;
-  setCost: (text: string) => void;
-  setMileage: (text: string) => void;
-  setHours: (text: string) => void;
-  setNotes: (notes: string) => void;
-  /** Checks the entry, warns of readings over the truck's limits, stores it, then sends it. */
-  save: () => void;
-  cancel: () => void;
-}
+/** A new fuel entry for the current truck, or a stored one shown read-only; saving stores it, sends it and goes Home. */
+export class FuelEntryFlow extends FlowState<FuelEntryState> {
+  readonly readOnly: boolean;
+  readonly truck: Vehicle | null;
+  /** Undefined in the new-entry view; null when the entry shown is no longer stored. */
+  readonly entry: Fuel | LocalFuel | null | undefined;
+  // Plain fields, not state: a second tap can come before the screen redraws.
+  private saveStarted = false;
+  private warningOpen = false;
 
-/** A new fuel entry for the current truck, or a stored one shown read-only. One save at a time. */
-export function useFuelEntry(navigation: AppNavigation, params: FuelEntryParams, database: DatabaseHandle, user: UserContextValue): FuelEntryFlow {
-  const [readOnly] = useState(params.readOnly === true);
-  // Prepared once, when the screen is made: the pickers above it leave it in place.
-  const [prepared] = useState(() => prepareScreen(params, readOnly, user.businessId, database));
-  const { truck, entry } = prepared;
-  const [form, setForm] = useState<FuelForm>(prepared.form);
-  const [saving, setSaving] = useState(false);
-  const [savingProgress, setSavingProgress] = useState('');
-  // Refs, not state: a second tap can come before the screen redraws.
-  const saveStarted = useRef(false);
-  const warningOpen = useRef(false);
+  /** Prepared once, when the screen is made: the pickers above it leave it in place. */
+  constructor(
+    private readonly context: FlowContext,
+    params: FuelEntryParams,
+  ) {
+    const readOnly = params.readOnly === true;
+    const truck = currentTruck(context.user.businessId, context.database);
+    const entry = readOnly ? storedEntry(params, context.user.businessId, context.database) : undefined;
+    const form = readOnly ? (entry ? readOnlyForm(entry) : newEntryForm(null)) : newEntryForm(truck);
+    super({ form, saving: false, savingProgress: '' });
+    this.readOnly = readOnly;
+    this.truck = truck;
+    this.entry = entry;
+  }
 
-  useFocusEffect(
-    useCallback(() => {
-      warningOpen.current = false;
-    }, []),
-  );
+  /** The driver is back on the form: a limit warning closed by going back may be shown again. */
+  focused(): void {
+    this.warningOpen = false;
+  }
 
-  const update = (fields: Partial<FuelForm>) => setForm((shown) => ({ ...shown, ...fields }));
-  const quitAndResetNavigationStack = () => resetTo(navigation, 'Home');
-  const repairerSelect = () => navigateTo(navigation, 'RepairerSelect');
-  const fuelTypeSelect = () => navigateTo(navigation, 'FuelTypeSelect');
-  const selectedRepairer = () => (params.repairerName ? params.repairerName : 'Select Supplier');
-  const selectedFuelType = () => (params.fuelTypeLabel ? params.fuelTypeLabel : 'Select Fuel Type');
+  typeLitres = (text: string) => this.update(validateLitres(text));
+  typeCost = (text: string) => this.update(validateCost(text));
+  typeMileage = (text: string) => this.update(validateMileage(text, this.truck?.mileage_offset ?? 0));
+  typeHours = (text: string) => this.update(validateHours(text, this.truck?.hours_offset ?? 0));
+  typeNotes = (notes: string) => this.update({ notes });
 
-  const sendFuelEntries = (db: DatabaseHandle) =>
-    sendThenHome(
-      navigation,
-      () => LocalFuel.send({ businessId: user.businessId, token: user.token, database: db }, (progress) => setSavingProgress(progress.description)),
-      'fuel entries',
-    );
+  selectRepairer = () => navigateTo(this.context.navigation, 'RepairerSelect');
+  selectFuelType = () => navigateTo(this.context.navigation, 'FuelTypeSelect');
+  quit = () => resetTo(this.context.navigation, 'Home');
 
-  const storeEntry = (shownTruck: Vehicle, db: DatabaseHandle) => {
-    saveStarted.current = true;
-    setSaving(true);
-    const values = localFuelValues(form, {
-      truck: shownTruck,
-      params,
-      employeeId: user.id,
-      businessId: user.businessId,
-      taxRate: businessTaxRate(user.businessId, db),
-      savedAt: new Date(),
-    });
-    // An entry that is not stored must not look sent: the driver stays where they are to try again.
-    if (!new LocalFuel(db, values).save()) {
-      saveStarted.current = false;
-      setSaving(false);
-      showAlert('Error', 'The fuel entry could not be stored on this device. Please try again.', [{ text: 'OK' }]);
-      return;
-    }
-    void sendFuelEntries(db);
-  };
-
-  const saveFuelEntry = (skipWarnings = false) => {
-    if (saveStarted.current) return;
+  /** `params` are the route's as they stand, with the pickers' choices merged in. */
+  save(params: FuelEntryParams, skipWarnings = false): void {
+    if (this.saveStarted) return;
+    const { form } = this.state;
     if (litresIsInvalid(form.litres)) {
-      update({ validationMessageLitres: 'Please enter a litres amount' });
+      this.update({ validationMessageLitres: 'Please enter a litres amount' });
       return;
     }
     if (!form.validLitres || !form.validCost || !form.validMileage || !form.validHours) {
-      showAlert('', 'Please fix all errors before proceeding', [{ text: 'OK' }]);
+      showFixErrorsAlert();
       return;
     }
-    if (!truck) {
+    if (!this.truck) {
       showAlert('Error', 'The current truck is not stored on this device. Please choose the truck again from Home.', [{ text: 'OK' }]);
       return;
     }
-    if (!skipWarnings) {
-      if (warningOpen.current) return;
-      const mileage = numberOf(form.mileage, READING);
-      const hours = numberOf(form.hours, READING);
-      const mileageWarning = mileage === undefined ? '' : truck.mileageLimitWarning(mileage);
-      const hoursWarning = hours === undefined ? '' : truck.hoursLimitWarning(hours);
-      if (mileageWarning !== '' || hoursWarning !== '') {
-        warningOpen.current = true;
-        navigateTo(navigation, 'LimitWarningModal', { mileageWarning, hoursWarning, confirm: () => saveFuelEntry(true) });
-        return;
-      }
-    }
-    storeEntry(truck, database);
-  };
+    if (!skipWarnings && this.warnedOfLimits(this.truck, params)) return;
+    this.store(this.truck, params);
+  }
 
-  return {
-    readOnly,
-    truck,
-    entry,
-    form,
-    saving,
-    savingProgress,
-    supplierTitle: selectedRepairer(),
-    fuelTypeTitle: selectedFuelType(),
-    chooseSupplier: repairerSelect,
-    chooseFuelType: fuelTypeSelect,
-    setLitres: (text: string) => update(validateLitres(text)),
-    setCost: (text: string) => update(validateCost(text)),
-    setMileage: (text: string) => update(validateMileage(text, truck?.mileage_offset ?? 0)),
-    setHours: (text: string) => update(validateHours(text, truck?.hours_offset ?? 0)),
-    setNotes: (notes: string) => update({ notes }),
-    save: () => saveFuelEntry(),
-    cancel: quitAndResetNavigationStack,
-  };
+  /** True when a warning is open, or opened now for a reading past the truck's limits. */
+  private warnedOfLimits(truck: Vehicle, params: FuelEntryParams): boolean {
+    if (this.warningOpen) return true;
+    const mileage = numberOf(this.state.form.mileage, READING);
+    const hours = numberOf(this.state.form.hours, READING);
+    const mileageWarning = mileage === undefined ? '' : truck.mileageLimitWarning(mileage);
+    const hoursWarning = hours === undefined ? '' : truck.hoursLimitWarning(hours);
+    if (mileageWarning === '' && hoursWarning === '') return false;
+    this.warningOpen = true;
+    navigateTo(this.context.navigation, 'LimitWarningModal', { mileageWarning, hoursWarning, confirm: () => this.save(params, true) });
+    return true;
+  }
+
+  private store(truck: Vehicle, params: FuelEntryParams): void {
+    const { navigation, database, user } = this.context;
+    this.saveStarted = true;
+    this.change({ saving: true });
+    const values = localFuelValues(this.state.form, {
+      truck,
+      params,
+      employeeId: user.id,
+      businessId: user.businessId,
+      taxRate: businessTaxRate(user.businessId, database),
+      savedAt: new Date(),
+    });
+    // An entry that is not stored must not look sent: the driver stays where they are to try again.
+    if (!new LocalFuel(database, values).save()) {
+      this.saveStarted = false;
+      this.change({ saving: false });
+      showStoreErrorAlert('The fuel entry could not be stored on this device. Please try again.');
+      return;
+    }
+    void sendThenHome(
+      navigation,
+      () => LocalFuel.send({ businessId: user.businessId, token: user.token, database }, (progress) => this.change({ savingProgress: progress.description })),
+      'fuel entries',
+    );
+  }
+
+  private update(fields: Partial<FuelForm>): void {
+    this.change({ form: { ...this.state.form, ...fields } });
+  }
 }

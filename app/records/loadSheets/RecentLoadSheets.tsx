@@ -7,8 +7,8 @@ import { navigateTo, type ScreenProps } from '../../platform/navigation';
 import { type DatabaseHandle, LoadSheet, LocalLoadSheet } from '../../store';
 import { LoadSheetListRow } from './LoadSheetListRow';
 import type { ShownLoadSheet } from './shownLoadSheet';
-import { storedVehicle } from './vehicleHeading';
 import { colors } from '../../components/theme';
+import { storedVehicle } from '../storedVehicle';
 
 type RecentLoadSheetsProps = ScreenProps<'RecentLoadSheets'> & ContextProps;
 

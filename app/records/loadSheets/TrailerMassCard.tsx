@@ -2,10 +2,11 @@ import { StyleSheet } from 'react-native';
 
 import { FormInput, VehicleCard } from '../../components';
 import type { DatabaseHandle } from '../../store';
+import { storedVehicle } from '../storedVehicle';
 import { LimitBadge } from './LimitBadge';
 import { MASS_DIGITS, massFromText, massMessage } from './masses';
 import type { ShownTrailer } from './shownLoadSheet';
-import { storedVehicle, vehicleHeading } from './vehicleHeading';
+import { vehicleHeading } from './vehicleHeading';
 
 export interface TrailerMassCardProps {
   trailer: ShownTrailer;

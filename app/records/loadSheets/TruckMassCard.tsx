@@ -2,17 +2,19 @@ import { StyleSheet } from 'react-native';
 
 import { FormInput, VehicleCard } from '../../components';
 import type { DatabaseHandle } from '../../store';
+import { storedVehicle } from '../storedVehicle';
 import { LimitBadge } from './LimitBadge';
+import type { AxleGroup } from './loadSheetMassEntryFlow';
 import { MASS_DIGITS, massFromText, massMessage } from './masses';
 import type { ShownLoadSheet } from './shownLoadSheet';
-import { storedVehicle, vehicleHeading } from './vehicleHeading';
+import { vehicleHeading } from './vehicleHeading';
 
 export interface TruckMassCardProps {
   sheet: ShownLoadSheet;
   steerAxleGroup: string;
   driveAxleGroup: string;
   disabled: boolean;
-  onChange: (axleGroup: 'steer' | 'drive', text: string) => void;
+  onChange: (axleGroup: AxleGroup, text: string) => void;
   database: DatabaseHandle;
 }
 

@@ -1,6 +1,7 @@
 import { ThemeColors } from '../../components/ThemeColors';
 import { type CurrentEmployee, type DatabaseHandle, KordaneSetting, LocalLoadSheet, type Vehicle, VehicleMassLimit } from '../../store';
-import { storedVehicle, vehicleHeading } from './vehicleHeading';
+import { storedVehicle } from '../storedVehicle';
+import { vehicleHeading } from './vehicleHeading';
 
 type TrailerField = CurrentEmployee['selectedTrailers'][number]['field'];
 type VehicleField = CurrentEmployee['vehicleFields'][number];

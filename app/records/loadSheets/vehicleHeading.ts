@@ -1,4 +1,4 @@
-import { type DatabaseHandle, Vehicle } from '../../store';
+import type { Vehicle } from '../../store';
 
 export interface VehicleHeading {
   fleetNumber: string;
@@ -11,8 +11,4 @@ const UNKNOWN_VEHICLE: VehicleHeading = { fleetNumber: 'Unknown asset', registra
 /** The fleet number and registration a vehicle card is headed with. */
 export function vehicleHeading(vehicle: Vehicle | null): VehicleHeading {
   return vehicle ? { fleetNumber: vehicle.fleetNumber, registration: vehicle.registration } : UNKNOWN_VEHICLE;
-}
-
-export function storedVehicle(vehicleId: number | null | undefined, businessId: number | null | undefined, database: DatabaseHandle): Vehicle | null {
-  return typeof vehicleId === 'number' && vehicleId > 0 ? Vehicle.find(vehicleId, businessId, database) : null;
 }
