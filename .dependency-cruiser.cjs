@@ -16,7 +16,7 @@ const testCode = '(\\.test\\.tsx?|Testing\\.tsx?|StandIn\\.ts|testStore\\.ts)$|/
 
 // Parent and child record classes that find each other (a has-many one way, the parent the other);
 // each reaches the other only inside a method, never while its module loads.
-const pairedRecords = '^app/store/records/(Vehicle|CheckList|LocalLoadSheet|LocalTrailerConfiguration)\\.ts$';
+const pairedRecords = '^app/store/models/(Vehicle|CheckList|LocalLoadSheet|LocalTrailerConfiguration)\\.ts$';
 
 const upward = layers.slice(0, -1).map((layer, index) => ({
   name: `no-upward-from-${layer.name.replace(' ', '-')}`,

@@ -2,7 +2,7 @@ import { Brellix, type UploadProgress } from '../../client/Brellix';
 import { checkNetwork, isOnline } from '../../client/checkNetwork';
 import { errorMessage } from '../../client/errorMessage';
 import type { DatabaseHandle } from '../Database';
-import { UnansweredRequest } from '../records/UnansweredRequest';
+import { UnansweredRequest } from '../models/UnansweredRequest';
 
 export interface UploadContext {
   businessId: number;
