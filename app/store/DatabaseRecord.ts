@@ -259,8 +259,8 @@ export abstract class DatabaseRecord<S extends ObjectSchema = ObjectSchema> {
     businessId: number | null | undefined,
     database: DatabaseHandle,
   ): R | null {
-    const rows = scopedResults(this, businessId, database, { whereFilter: 'id == $0', filterParameters: [id] }, {});
-    return rows.length === 1 ? new this(database, rows[0]) : null;
+    const row = database.queryOnlyRow<LiveRow<R>>(this.name, ID_IN_BUSINESS, [id, businessId ?? null]);
+    return row ? new this(database, row) : null;
   }
 
   static all<R extends DatabaseRecord>(
@@ -373,7 +373,16 @@ function conditionLiteral(value: unknown): string {
   throw new Error(`A ${typeof value} cannot be used in a condition`);
 }
 
-/** The business test first, then the caller's condition as written, joined without brackets. */
+/** The business test, numbered after the caller's `parameterCount` values, first; then the caller's condition as written, joined without brackets. */
+function scopedCondition(whereFilter: string, logicalOperator: string, parameterCount: number): string {
+  const joiner = logicalOperator.toUpperCase();
+  if (joiner !== 'AND' && joiner !== 'OR') throw new Error(`"${logicalOperator}" cannot join conditions`);
+  return whereFilter.trim() ? `business_id == $${parameterCount} ${joiner} ${whereFilter}` : `business_id == $${parameterCount}`;
+}
+
+/** What `find` asks, bound from the id and then the business. */
+const ID_IN_BUSINESS = scopedCondition('id == $0', 'AND', 1);
+
 function scopedResults<R extends DatabaseRecord>(
   recordClass: RecordClass<R>,
   businessId: number | null | undefined,
@@ -383,12 +392,7 @@ function scopedResults<R extends DatabaseRecord>(
   text?: string,
 ): Results<LiveRow<R>> {
   const { whereFilter = '', logicalOperator = 'AND', filterParameters = [] } = options;
-  const joiner = logicalOperator.toUpperCase();
-  if (joiner !== 'AND' && joiner !== 'OR') throw new Error(`"${logicalOperator}" cannot join conditions`);
-  const businessParameter = filterParameters.length;
-  const condition = whereFilter.trim()
-    ? `business_id == $${businessParameter} ${joiner} ${whereFilter}`
-    : `business_id == $${businessParameter}`;
+  const condition = scopedCondition(whereFilter, logicalOperator, filterParameters.length);
   const parameters = [...filterParameters, businessId ?? null];
   let textParameter: number | undefined;
   if (text !== undefined) {

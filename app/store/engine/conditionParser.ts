@@ -239,9 +239,10 @@ class Parser {
 
 const TRUE: Condition = { kind: 'constant', value: true };
 
-/** Parsed conditions by their text: an app asks the same few questions over and over. */
-const parsedConditions = new Map<string, ParsedQuery>();
+/** Parsed conditions by their text, apart for each `textParameter`: an app asks the same few questions over and over. */
+const parsedConditions = new Map<number | undefined, Map<string, ParsedQuery>>();
 const PARSED_CONDITIONS_KEPT = 500;
+let parsedConditionsKept = 0;
 
 /**
  * Parses a condition such as `vehicle_id == $0 AND (archived == false OR archived == null)`.
@@ -249,12 +250,18 @@ const PARSED_CONDITIONS_KEPT = 500;
  * between callers and never changed.
  */
 export function parseCondition(text: string, textParameter?: number): ParsedQuery {
-  const key = `${textParameter ?? '-'}:${text}`;
-  let parsed = parsedConditions.get(key);
+  let byText = parsedConditions.get(textParameter);
+  let parsed = byText?.get(text);
   if (parsed === undefined) {
     parsed = new Parser(tokenize(text, textParameter)).parse();
-    if (parsedConditions.size >= PARSED_CONDITIONS_KEPT) parsedConditions.clear();
-    parsedConditions.set(key, parsed);
+    if (parsedConditionsKept >= PARSED_CONDITIONS_KEPT) {
+      parsedConditions.clear();
+      parsedConditionsKept = 0;
+      byText = undefined;
+    }
+    if (!byText) parsedConditions.set(textParameter, (byText = new Map()));
+    byText.set(text, parsed);
+    parsedConditionsKept += 1;
   }
   return parsed;
 }

@@ -158,31 +158,44 @@ export class Results<T extends LiveObject = LiveObject> implements Iterable<T> {
     return this._where ? this._where.params : [];
   }
 
-  private orderBy(): string {
-    const keys = this.sort.map((key) => `${this._model.field(key.field).column}${key.descending ? ' DESC' : ''}`);
-    keys.push('rowid');
-    return keys.join(', ');
-  }
-
-  private whereClause(): string {
-    return this._where ? ` WHERE ${this._where.sql}` : '';
-  }
-
   private from(): string {
-    if (this.distinct.length === 0) return `${this._model.table}${this.whereClause()}`;
-    const partition = this.distinct.map((field) => this._model.field(field).column).join(', ');
-    return (
-      `(SELECT *, rowid AS "__row", ROW_NUMBER() OVER (PARTITION BY ${partition} ORDER BY ${this.orderBy()}) AS "__rank" ` +
-      `FROM ${this._model.table}${this.whereClause()}) WHERE "__rank" = 1`
-    );
+    return fromClause(this._model, this._where, this.sort, this.distinct);
   }
 
   private selectSql(): string {
-    const order = this.distinct.length === 0 ? this.orderBy() : this.orderBy().replace(/rowid$/, '"__row"');
-    return `SELECT * FROM ${this.from()} ORDER BY ${order}`;
+    return selectSql(this._model, this._where, this.sort, this.distinct);
   }
 
   private countSql(): string {
     return `SELECT count(*) AS count FROM ${this.from()}`;
   }
+
+  private whereClause(): string {
+    return whereClause(this._where);
+  }
+}
+
+function orderBy(model: TypeModel, sort: readonly SortKey[]): string {
+  const keys = sort.map((key) => `${model.field(key.field).column}${key.descending ? ' DESC' : ''}`);
+  keys.push('rowid');
+  return keys.join(', ');
+}
+
+function whereClause(where: CompiledCondition | null): string {
+  return where ? ` WHERE ${where.sql}` : '';
+}
+
+function fromClause(model: TypeModel, where: CompiledCondition | null, sort: readonly SortKey[], distinct: readonly string[]): string {
+  if (distinct.length === 0) return `${model.table}${whereClause(where)}`;
+  const partition = distinct.map((field) => model.field(field).column).join(', ');
+  return (
+    `(SELECT *, rowid AS "__row", ROW_NUMBER() OVER (PARTITION BY ${partition} ORDER BY ${orderBy(model, sort)}) AS "__rank" ` +
+    `FROM ${model.table}${whereClause(where)}) WHERE "__rank" = 1`
+  );
+}
+
+/** The statement that reads the rows meeting `where`, in sort order; the first of equal rows kept where `distinct` names fields. */
+export function selectSql(model: TypeModel, where: CompiledCondition | null, sort: readonly SortKey[], distinct: readonly string[]): string {
+  const order = distinct.length === 0 ? orderBy(model, sort) : orderBy(model, sort).replace(/rowid$/, '"__row"');
+  return `SELECT * FROM ${fromClause(model, where, sort, distinct)} ORDER BY ${order}`;
 }

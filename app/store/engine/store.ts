@@ -4,7 +4,7 @@ import { parseCondition } from './conditionParser';
 import type { Connection } from './connection';
 import { StoreError } from './errors';
 import { EmbeddedObject, LiveObject, liveClassFor } from './liveObject';
-import { Results } from './results';
+import { Results, selectSql, type SortKey } from './results';
 import type { ObjectSchema } from './schema';
 import { TypeModel } from './typeModel';
 import type { ValueContext } from './values';
@@ -22,6 +22,8 @@ interface RowGroup {
 
 /** Below the lowest limit on bound values an SQLite build may have. */
 const PARAMETERS_PER_STATEMENT = 999;
+
+const BY_ID: readonly SortKey[] = [{ field: 'id', descending: false }];
 
 export interface StoreOptions {
   /** Where the types' tables live: the file itself, or the snapshot a migration reads. */
@@ -233,6 +235,20 @@ export class Store {
     const parsed = parseCondition(condition, textParameter);
     const where = new ConditionCompiler(model.schema, parameters).compile(parsed.condition);
     return new Results<T>(this, model, where, [], parsed.distinct);
+  }
+
+  /**
+   * What `query(type, condition, parameters).sorted('id')` would hold at its one position when it
+   * holds exactly one row, else null; read without building a result set.
+   */
+  queryOnlyRow<T extends LiveObject = LiveObject>(type: string, condition: string, parameters: readonly unknown[] = []): T | null {
+    this.connection.assertOpen();
+    const model = this.model(type);
+    const parsed = parseCondition(condition);
+    const where = new ConditionCompiler(model.schema, parameters).compile(parsed.condition);
+    for (const field of parsed.distinct) model.field(field);
+    const rows = this._query(selectSql(model, where, BY_ID, parsed.distinct), where.params);
+    return rows.length === 1 ? (this._liveObject(model, rows[0]) as T) : null;
   }
 
   objectForPrimaryKey<T extends LiveObject = LiveObject>(type: string, id: number): T | null {
