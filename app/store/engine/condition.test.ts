@@ -128,6 +128,28 @@ describe('the condition language', () => {
     expect(() => db.query('Vehicle', condition, [5])).toThrow(message);
   });
 
+  // A condition's SQL is built once for each pattern of null and non-null values; each later call
+  // must still read its own values and refuse the ones the first call would refuse.
+  test.each<[string, [unknown[], number[] | RegExp][]]>([
+    ['rego == $0', [[['ABC'], [1]], [[null], [2]], [['a\\b'], [4]], [[{}], /cannot be compared with an object/], [['ABC'], [1]]]],
+    ['max_mileage == $0 AND rego == $1', [[[10, 'ABC'], [1]], [[20, null], [2]], [[20, 'ABC'], []], [[10, [1]], /cannot be compared with a list/]]],
+    ['fleet_num BEGINSWITH[c] $0', [[['al'], [1, 2, 4]], [[5], /needs a text value/], [['alpi'], [4]]]],
+    ['fleet_num BEGINSWITH $0 OR rego == $1', [[['al', 'ABC'], [1, 2]], [['Al', null], [1, 2]], [[null, 'ABC'], /needs a text value/]]],
+    ['rego IN {$0, "ABC"}', [[['a\\b'], [1, 4]], [[null], [1, 2]], [['none'], [1]]]],
+    ['max_mileage == $1', [[[0, 10], [1]], [[0], /names \$1 but only 1 values/], [[0, 40], [4]]]],
+    ['max_mileage IN $0', [[[[10]], [1]], [[10], /needs a list/], [[[10, 20]], [1, 2]], [[[null, 40]], [4]]]],
+  ])('%s asked again with other values', (condition, calls) => {
+    for (const [parameters, expected] of calls) {
+      if (expected instanceof RegExp) expect(() => ids(condition, ...parameters)).toThrow(expected);
+      else expect(ids(condition, ...parameters)).toEqual(expected);
+    }
+  });
+
+  test('a condition asked of another type is checked against its fields', () => {
+    expect(db.query('LocalKordane', 'kordane_date > $0', [0]).length).toBe(2);
+    expect(() => db.query('Vehicle', 'kordane_date > $0', [0])).toThrow(/Vehicle has no field "kordane_date"/);
+  });
+
   test('sorting by a field that is not in the schema is refused', () => {
     expect(() => db.objects('Vehicle').sorted('id; DROP TABLE Vehicle')).toThrow(/no field/);
   });

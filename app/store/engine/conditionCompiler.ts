@@ -15,9 +15,16 @@ export interface CompiledCondition {
 
 const SQL_OPERATORS = { '<': '<', '<=': '<=', '>': '>', '>=': '>=' } as const;
 
-/** Every value ends up as a bound parameter; every field name must be one of the type's fields. */
-export class ConditionCompiler {
+/** A value the compiled SQL binds, in order: where it comes from, and how it is checked and encoded. */
+type Binding =
+  | { kind: 'comparand'; operand: Operand; property: PropertySchema; field: string }
+  | { kind: 'prefix'; operand: Operand; field: string; ignoreCase: boolean };
+
+/** Builds the SQL of a condition and binds its values. */
+class ConditionCompiler {
   private readonly params: SqlValue[] = [];
+  /** What each bound value came from; null once a value came from a list given as one parameter. */
+  bindings: Binding[] | null = [];
 
   constructor(
     private readonly schema: ObjectSchema,
@@ -74,8 +81,10 @@ export class ConditionCompiler {
     throw new StoreError('Expected a value, not a field');
   }
 
-  private bind(property: PropertySchema, field: string, value: unknown): string {
+  private bind(property: PropertySchema, field: string, operand: Operand | null, value: unknown): string {
     this.params.push(encodeComparand(property, value, `${this.schema.name}.${field}`));
+    if (operand) this.bindings?.push({ kind: 'comparand', operand, property, field });
+    else this.bindings = null;
     return '?';
   }
 
@@ -100,7 +109,7 @@ export class ConditionCompiler {
       if (operator === '!=') return `${column} IS NOT NULL`;
       return '0';
     }
-    const placeholder = this.bind(property, left.name, value);
+    const placeholder = this.bind(property, left.name, right, value);
     if (operator === '==') return `${column} = ${placeholder}`;
     // A field that holds null differs from every value.
     if (operator === '!=') return `${column} IS NOT ${placeholder}`;
@@ -109,18 +118,18 @@ export class ConditionCompiler {
 
   private membership(field: string, values: Operand | Operand[]): string {
     const property = this.field(field);
-    let list: unknown[];
-    if (Array.isArray(values)) list = values.map((operand) => this.value(operand));
+    let list: { operand: Operand | null; value: unknown }[];
+    if (Array.isArray(values)) list = values.map((operand) => ({ operand, value: this.value(operand) }));
     else {
       const given = this.value(values);
       if (!Array.isArray(given)) throw new StoreError(`IN needs a list of values for ${this.schema.name}.${field}`);
-      list = given;
+      list = given.map((value: unknown) => ({ operand: null, value }));
     }
     const column = quoteName(field);
-    const present = list.filter((value) => value !== null && value !== undefined);
+    const present = list.filter(({ value }) => value !== null && value !== undefined);
     const parts: string[] = [];
     if (present.length > 0) {
-      parts.push(`${column} IN (${present.map((value) => this.bind(property, field, value)).join(', ')})`);
+      parts.push(`${column} IN (${present.map(({ operand, value }) => this.bind(property, field, operand, value)).join(', ')})`);
     }
     if (present.length < list.length) parts.push(`${column} IS NULL`);
     if (parts.length === 0) return '0';
@@ -130,16 +139,16 @@ export class ConditionCompiler {
   private beginsWith(field: string, operand: Operand, ignoreCase: boolean): string {
     const property = this.field(field);
     if (property.type !== 'string') throw new StoreError(`BEGINSWITH needs a text field, not ${this.schema.name}.${field}`);
-    const value = this.value(operand);
-    if (typeof value !== 'string') throw new StoreError(`BEGINSWITH needs a text value for ${this.schema.name}.${field}`);
+    this.params.push(prefixValue(this.schema.name, field, this.value(operand), ignoreCase));
+    this.bindings?.push({ kind: 'prefix', operand, field, ignoreCase });
     const column = quoteName(field);
-    if (ignoreCase) {
-      this.params.push(caselessPrefixPattern(value));
-      return `${column} GLOB ?`;
-    }
-    this.params.push(value);
-    return `instr(${column}, ?) = 1`;
+    return ignoreCase ? `${column} GLOB ?` : `instr(${column}, ?) = 1`;
   }
+}
+
+function prefixValue(type: string, field: string, value: unknown, ignoreCase: boolean): string {
+  if (typeof value !== 'string') throw new StoreError(`BEGINSWITH needs a text value for ${type}.${field}`);
+  return ignoreCase ? caselessPrefixPattern(value) : value;
 }
 
 function isId(operand: Operand): boolean {
@@ -152,4 +161,60 @@ function asksForOneId(condition: Condition): boolean {
   if (condition.kind !== 'compare' || condition.operator !== '==') return false;
   const { left, right } = condition;
   return (isId(left) && right.kind !== 'field') || (isId(right) && left.kind !== 'field');
+}
+
+/** A condition compiled for one pattern of null and non-null parameters: its SQL, and how each bound value is found. */
+interface CompiledShape {
+  sql: string;
+  singleRow: boolean;
+  bindings: readonly Binding[];
+}
+
+const compiledShapes = new WeakMap<ObjectSchema, WeakMap<Condition, Map<number, CompiledShape>>>();
+const SHAPES_KEPT = 64;
+const MOST_SHAPED_PARAMETERS = 30;
+
+/**
+ * The compiled SQL depends on the parameters only through how many there are and which are
+ * null; a list parameter (for IN) changes it otherwise, so none is given a shape.
+ */
+function parameterShape(parameters: readonly unknown[]): number | null {
+  if (parameters.length > MOST_SHAPED_PARAMETERS) return null;
+  let nulls = 1;
+  for (const value of parameters) {
+    if (Array.isArray(value)) return null;
+    nulls = nulls * 2 + (value === null || value === undefined ? 1 : 0);
+  }
+  return nulls * 32 + parameters.length;
+}
+
+function boundValues(schema: ObjectSchema, bindings: readonly Binding[], parameters: readonly unknown[]): SqlValue[] {
+  return bindings.map((binding) => {
+    const { operand } = binding;
+    const value = operand.kind === 'parameter' ? parameters[operand.index] : operand.kind === 'literal' ? operand.value : undefined;
+    if (binding.kind === 'prefix') return prefixValue(schema.name, binding.field, value, binding.ignoreCase);
+    return encodeComparand(binding.property, value, `${schema.name}.${binding.field}`);
+  });
+}
+
+/**
+ * Every value ends up as a bound parameter; every field name must be one of the type's fields.
+ * The SQL of a condition is built once for each shape of its parameters; the values are checked
+ * and encoded on every call, in the order building it would, so the errors are the same.
+ */
+export function compileCondition(schema: ObjectSchema, condition: Condition, parameters: readonly unknown[]): CompiledCondition {
+  const shape = parameterShape(parameters);
+  if (shape === null) return new ConditionCompiler(schema, parameters).compile(condition);
+  let bySchema = compiledShapes.get(schema);
+  if (!bySchema) compiledShapes.set(schema, (bySchema = new WeakMap()));
+  let shapes = bySchema.get(condition);
+  const known = shapes?.get(shape);
+  if (known) return { sql: known.sql, params: boundValues(schema, known.bindings, parameters), singleRow: known.singleRow };
+  const compiler = new ConditionCompiler(schema, parameters);
+  const compiled = compiler.compile(condition);
+  if (compiler.bindings) {
+    if (!shapes || shapes.size >= SHAPES_KEPT) bySchema.set(condition, (shapes = new Map()));
+    shapes.set(shape, { sql: compiled.sql, singleRow: compiled.singleRow, bindings: compiler.bindings });
+  }
+  return compiled;
 }

@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../driver/types';
-import { ConditionCompiler, type CompiledCondition } from './conditionCompiler';
+import { compileCondition, type CompiledCondition } from './conditionCompiler';
 import { parseCondition } from './conditionParser';
 import type { LiveObject } from './liveObject';
 import type { Store } from './store';
@@ -77,7 +77,7 @@ export class Results<T extends LiveObject = LiveObject> implements Iterable<T> {
   /** A further condition on these rows; `$0`, `$1`... in `condition` stand for `parameters`. */
   filtered(condition: string, ...parameters: unknown[]): Results<T> {
     const parsed = parseCondition(condition);
-    const compiled = new ConditionCompiler(this._model.schema, parameters).compile(parsed.condition);
+    const compiled = compileCondition(this._model.schema, parsed.condition, parameters);
     const where = this._where
       ? {
           sql: `(${this._where.sql}) AND (${compiled.sql})`,

@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../driver/types';
-import { ConditionCompiler } from './conditionCompiler';
+import { compileCondition, type CompiledCondition } from './conditionCompiler';
 import { parseCondition } from './conditionParser';
 import type { Connection } from './connection';
 import { StoreError } from './errors';
@@ -24,6 +24,7 @@ interface RowGroup {
 const PARAMETERS_PER_STATEMENT = 999;
 
 const BY_ID: readonly SortKey[] = [{ field: 'id', descending: false }];
+const ONLY_ROW_STATEMENTS_KEPT = 200;
 
 export interface StoreOptions {
   /** Where the types' tables live: the file itself, or the snapshot a migration reads. */
@@ -40,6 +41,7 @@ export class Store {
   readonly schema: readonly ObjectSchema[];
   private readonly models = new Map<string, TypeModel>();
   private readonly embedded = new Map<string, ObjectSchema>();
+  private readonly onlyRowStatements = new Map<TypeModel, Map<string, string>>();
 
   constructor(
     private readonly connection: Connection,
@@ -233,7 +235,7 @@ export class Store {
     this.connection.assertOpen();
     const model = this.model(type);
     const parsed = parseCondition(condition, textParameter);
-    const where = new ConditionCompiler(model.schema, parameters).compile(parsed.condition);
+    const where = compileCondition(model.schema, parsed.condition, parameters);
     return new Results<T>(this, model, where, [], parsed.distinct);
   }
 
@@ -245,10 +247,20 @@ export class Store {
     this.connection.assertOpen();
     const model = this.model(type);
     const parsed = parseCondition(condition);
-    const where = new ConditionCompiler(model.schema, parameters).compile(parsed.condition);
+    const where = compileCondition(model.schema, parsed.condition, parameters);
     for (const field of parsed.distinct) model.field(field);
-    const rows = this._query(selectSql(model, where, BY_ID, parsed.distinct), where.params);
+    const rows = this._query(this.onlyRowStatement(model, where, parsed.distinct), where.params);
     return rows.length === 1 ? (this._liveObject(model, rows[0]) as T) : null;
+  }
+
+  /** The same statement text for the same condition SQL, so that the driver finds its prepared statement at once. */
+  private onlyRowStatement(model: TypeModel, where: CompiledCondition, distinct: readonly string[]): string {
+    if (distinct.length > 0) return selectSql(model, where, BY_ID, distinct);
+    let statements = this.onlyRowStatements.get(model);
+    if (!statements || statements.size >= ONLY_ROW_STATEMENTS_KEPT) this.onlyRowStatements.set(model, (statements = new Map()));
+    let sql = statements.get(where.sql);
+    if (sql === undefined) statements.set(where.sql, (sql = selectSql(model, where, BY_ID, distinct)));
+    return sql;
   }
 
   objectForPrimaryKey<T extends LiveObject = LiveObject>(type: string, id: number): T | null {
