@@ -140,9 +140,11 @@ describe('the download', () => {
     // Lists such as 12,000 check-list questions read back from the store at several megabytes a read.
     fixture.resetBackOffice(fleetDataSet());
     const page = await fixture.newPage();
-    const failedSteps: string[] = [];
+    // A read the page cannot take is logged, and its step goes on without it.
+    const problems: string[] = [];
     page.on('console', (message) => {
-      if (/download failed/.test(message.text())) failedSteps.push(message.text());
+      const logged = message.text();
+      if (['warning', 'error'].includes(message.type()) && !logged.includes('useNativeDriver')) problems.push(logged);
     });
     await atWarning(page);
     await pressAsPerson(page, byTestId(page, 'acceptButton'));
@@ -150,7 +152,7 @@ describe('the download', () => {
     await page.getByText('Downloading...', { exact: true }).waitFor({ state: 'detached', timeout: 120_000 });
     await waitForHome(page);
     await assertNoAlert(page);
-    assert.deepEqual(failedSteps, []);
+    assert.deepEqual(problems, []);
 
     // One of the last of the fleet's 2,000 vehicles is there to choose.
     await pressAsPerson(page, byTestId(page, 'currentVehicle'));
