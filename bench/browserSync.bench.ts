@@ -10,7 +10,7 @@ import { byTestId, DEMO_CREDENTIALS, openAtLogin, signIn } from '../e2e/driver';
 import { median } from './measure';
 import { figure, recordResults } from './results';
 
-const RUNS = 5;
+const RUNS = 7;
 const PAGE_WORK_AIM_MS = 500;
 
 /** Milliseconds the page's main thread has spent on tasks, less the test driver's own commands, as Chromium counts them. */
