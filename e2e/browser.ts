@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { buildWebApp } from '../tools/webBuild';
 import { serveWebApp } from '../tools/webServer';
@@ -27,6 +27,17 @@ export interface BrowserOptions {
   fakeCameraVideo?: string;
 }
 
+const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
+
+/**
+ * A browser with a profile of its own in `profileFolder`, as a driver's browser is: the origin's
+ * files live on disk. A context of `launchBrowser` keeps them in memory, where every write to a
+ * file is a call to the browser's process, far slower than a write to disk.
+ */
+export function launchBrowserWithProfile(profileFolder: string, viewport: { width: number; height: number }): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileFolder, { executablePath: findChromium(), args: BROWSER_ARGS, viewport });
+}
+
 export function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
   const camera = options.fakeCameraVideo
     ? [
@@ -37,7 +48,7 @@ export function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
     : [];
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', ...camera],
+    args: [...BROWSER_ARGS, ...camera],
   });
 }
 

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { fleetDataSet } from '../bench/fleetDataSet';
 import { DEMO_DRIVER } from '../tools/backoffice/demoData';
 import { DOWNLOAD_MODELS } from '../tools/backoffice/downloadModels';
 import { appFixtureForFile } from './appFixture';
@@ -21,7 +22,7 @@ import {
   waitForHome,
   waitUntil,
 } from './driver';
-import { pressAsPerson } from './reach';
+import { fillAsPerson, pressAsPerson } from './reach';
 
 const STATUS_PATH = `v1/employees/${DEMO_DRIVER.employeeId}/status`;
 const VERSIONS_PATH = 'v1/kordane_synchronise_versions';
@@ -133,6 +134,30 @@ describe('the download', () => {
     await pressAsPerson(page, byTestId(page, 'kordaneMenuButton'));
     await byTestId(page, 'vehicleSearch').waitFor();
     await page.getByText('Truck', { exact: true }).locator('visible=true').first().waitFor();
+  });
+
+  test("a large fleet's first synchronisation stores every model, lists of megabytes included", async () => {
+    // Lists such as 12,000 check-list questions read back from the store at several megabytes a read.
+    fixture.resetBackOffice(fleetDataSet());
+    const page = await fixture.newPage();
+    // A read the page cannot take is logged, and its step goes on without it.
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      const logged = message.text();
+      if (['warning', 'error'].includes(message.type()) && !logged.includes('useNativeDriver')) problems.push(logged);
+    });
+    await atWarning(page);
+    await pressAsPerson(page, byTestId(page, 'acceptButton'));
+    await waitUntil(() => requestsTo('v1/mass_scheme_types').length > 0, 'The synchronisation never reached the mass scheme types', 120_000);
+    await page.getByText('Downloading...', { exact: true }).waitFor({ state: 'detached', timeout: 120_000 });
+    await waitForHome(page);
+    await assertNoAlert(page);
+    assert.deepEqual(problems, []);
+
+    // One of the last of the fleet's 2,000 vehicles is there to choose.
+    await pressAsPerson(page, byTestId(page, 'currentVehicle'));
+    await fillAsPerson(page, byTestId(page, 'vehicleSearch'), 'TRK-2995');
+    await page.locator('[data-testid^="vehicleRow"]').locator('visible=true').getByText('TRK-2995 [HF1995]', { exact: true }).waitFor();
   });
 });
 

@@ -85,10 +85,12 @@ export class SynchroniseVersion extends DatabaseRecord<typeof SynchroniseVersion
       const response = await Brellix.fetch({ path: 'v1/kordane_synchronise_versions', token });
       const answer = await response.json();
       if (!Array.isArray(answer)) throw new Error('The synchronise versions answer is not a list');
-      // One write for the whole list; the elements before a failing one are still committed.
+      // One write for the whole list, several rows to a statement; the elements before a failing
+      // one are still committed.
       let failure: unknown = null;
       database.writeBatch(() => {
         const rows = SynchroniseVersion.rowIds(database);
+        const values: Record<string, unknown>[] = [];
         for (const element of answer) {
           try {
             const entry = versionEntry(element);
@@ -97,13 +99,15 @@ export class SynchroniseVersion extends DatabaseRecord<typeof SynchroniseVersion
             // A row not there yet is made as findOrCreate makes it, then given the back office's side.
             const row = found === undefined ? { id: (rows.highest += 1), business_id: entry.business_id, model: entry.model, local_version: 0 } : { id: found };
             rows.ids.set(key, row.id);
-            const values = { ...row, version: entry.version, last_deleted_at: entry.last_deleted_at };
-            database.writeStatement(() => database.create(SynchroniseVersion.name, values, 'modified'));
+            values.push({ ...row, version: entry.version, last_deleted_at: entry.last_deleted_at });
           } catch (error) {
             failure = error;
-            return;
+            break;
           }
         }
+        database.putAll(SynchroniseVersion.name, values, (_values, error) => {
+          failure ??= error;
+        });
       });
       if (failure !== null) throw failure;
       return true;
