@@ -67,9 +67,9 @@ async function refreshAtHome(page: Page): Promise<void> {
 }
 
 /** Waits for the synchronisation to end at the home screen: its last request made and the screen gone. */
-async function synchronisedAtHome(page: Page): Promise<void> {
-  await waitUntil(() => requestsTo('v1/mass_scheme_types').length > 0, 'The synchronisation never reached the mass scheme types', 30_000);
-  await page.getByText('Downloading...', { exact: true }).waitFor({ state: 'detached' });
+async function synchronisedAtHome(page: Page, timeoutMs = 30_000): Promise<void> {
+  await waitUntil(() => requestsTo('v1/mass_scheme_types').length > 0, 'The synchronisation never reached the mass scheme types', timeoutMs);
+  await page.getByText('Downloading...', { exact: true }).waitFor({ state: 'detached', timeout: timeoutMs });
   await waitForHome(page);
 }
 
@@ -148,9 +148,7 @@ describe('the download', () => {
     });
     await atWarning(page);
     await pressAsPerson(page, byTestId(page, 'acceptButton'));
-    await waitUntil(() => requestsTo('v1/mass_scheme_types').length > 0, 'The synchronisation never reached the mass scheme types', 120_000);
-    await page.getByText('Downloading...', { exact: true }).waitFor({ state: 'detached', timeout: 120_000 });
-    await waitForHome(page);
+    await synchronisedAtHome(page, 120_000);
     await assertNoAlert(page);
     assert.deepEqual(problems, []);
 
